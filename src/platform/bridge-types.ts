@@ -1,0 +1,132 @@
+/**
+ * Shapes of the phone services that the web-view plugins put on `window` and `navigator`.
+ * Each is optional: it exists only inside the phone bridge, and only when its plugin is installed.
+ */
+import type { RatingPromptPreferences } from './rating-prompt'
+
+export interface DeviceInfo {
+  model: string
+  platform: string
+  uuid: string
+}
+
+export interface NotificationDialogs {
+  alert(message: string, alertCallback: () => void, title?: string, buttonName?: string): void
+  confirm(
+    message: string,
+    confirmCallback: (buttonIndex: number) => void,
+    title?: string,
+    buttonLabels?: string[],
+  ): void
+  beep(times: number): void
+}
+
+export interface PushInitOptions {
+  ios?: { alert?: boolean; badge?: boolean; sound?: boolean; clearBadge?: boolean }
+  android?: { clearBadge?: boolean }
+}
+
+export interface PushRegistrationData {
+  registrationId: string
+  registrationType?: string
+}
+
+export interface PushNotificationData {
+  title?: string
+  message?: string
+  additionalData?: Record<string, unknown>
+}
+
+export interface PushChannel {
+  on(event: 'registration', handler: (data: PushRegistrationData) => void): void
+  on(event: 'notification', handler: (data: PushNotificationData) => void): void
+  on(event: 'error', handler: (error: unknown) => void): void
+}
+
+export interface PushNotificationPlugin {
+  init(options: PushInitOptions): PushChannel
+}
+
+export interface MobileAccessibilityPlugin {
+  usePreferredTextZoom(enabled: boolean): void
+}
+
+export interface CallNumberPlugin {
+  callNumber(
+    onSuccess: (result: unknown) => void,
+    onError: (error: unknown) => void,
+    number: string,
+    bypassAppChooser: boolean,
+  ): void
+}
+
+export interface EmailComposerPlugin {
+  /** The callback runs once the composer has closed. */
+  open(options: { to: string[] }, callback?: () => void): void
+}
+
+export interface InAppBrowserPlugin {
+  open(url: string, target: string, options?: string): unknown
+}
+
+export interface SharingOptions {
+  subject?: string
+  message?: string
+  files?: string[]
+  url?: string
+}
+
+export interface SocialSharingPlugin {
+  shareWithOptions(
+    options: SharingOptions,
+    onSuccess: (result: unknown) => void,
+    onError: (error: unknown) => void,
+  ): void
+}
+
+export type CalendarEventCall = (
+  title: string,
+  location: string,
+  notes: string,
+  startDate: Date,
+  endDate: Date,
+  onSuccess: (result: unknown) => void,
+  onError: (error: unknown) => void,
+) => void
+
+export interface CalendarPlugin {
+  createEvent: CalendarEventCall
+  /** Deletes every event that matches all five values. */
+  deleteEvent: CalendarEventCall
+}
+
+export interface AppRatePlugin {
+  setPreferences(preferences: RatingPromptPreferences): void
+  promptForRating(immediately: boolean): void
+}
+
+export interface CordovaBridge {
+  platformId?: string
+  plugins?: { email?: EmailComposerPlugin }
+  InAppBrowser?: InAppBrowserPlugin
+}
+
+export interface PhonePlugins {
+  CallNumber?: CallNumberPlugin
+  socialsharing?: SocialSharingPlugin
+  calendar?: CalendarPlugin
+}
+
+declare global {
+  interface Window {
+    cordova?: CordovaBridge
+    device?: DeviceInfo
+    PushNotification?: PushNotificationPlugin
+    MobileAccessibility?: MobileAccessibilityPlugin
+    plugins?: PhonePlugins
+    AppRate?: AppRatePlugin
+  }
+  interface Navigator {
+    notification?: NotificationDialogs
+  }
+}

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createCalendarEvents, deleteCalendarEvents, type CalendarEvent } from './calendar'
+
+const CALLBACK_DELAY_MS = 1000
+
+function event(title: string, day: number): CalendarEvent {
+  return { title, location: 'Home', notes: '', start: new Date(2025, 2, day, 18, 0), end: new Date(2025, 2, day, 19, 0) }
+}
+
+/** A calendar plugin that answers each call after a delay; titles listed in `failing` fail. */
+function delayedCalendar(failing: string[] = []) {
+  const answer = (title: string, ...rest: unknown[]) => {
+    const [onSuccess, onError] = rest.slice(4) as [(r: unknown) => void, (e: unknown) => void]
+    setTimeout(() => (failing.includes(title) ? onError(`no ${title}`) : onSuccess(`id-${title}`)), CALLBACK_DELAY_MS)
+  }
+  return { createEvent: vi.fn(answer), deleteEvent: vi.fn(answer) }
+}
+
+describe('calendar events', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['createEvent', createCalendarEvents],
+    ['deleteEvent', deleteCalendarEvents],
+  ] as const)('%s: each call starts only after the previous call answered', async (method, run) => {
+    const calendar = delayedCalendar()
+    vi.stubGlobal('plugins', { calendar })
+    const log = { ok: vi.fn(), fail: vi.fn() }
+    let finished = false
+    const done = run([event('Yoga', 3), event('Pilates', 4)], log).then(() => (finished = true))
+
+    const plugin = calendar[method]
+    expect(plugin).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(CALLBACK_DELAY_MS - 1)
+    expect(plugin).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(plugin).toHaveBeenCalledTimes(2)
+    expect(finished).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(CALLBACK_DELAY_MS)
+    await done
+    expect(plugin.mock.calls.map((call) => call.slice(0, 5))).toEqual([
+      ['Yoga', 'Home', '', new Date(2025, 2, 3, 18, 0), new Date(2025, 2, 3, 19, 0)],
+      ['Pilates', 'Home', '', new Date(2025, 2, 4, 18, 0), new Date(2025, 2, 4, 19, 0)],
+    ])
+    expect(log.ok.mock.calls).toEqual([['id-Yoga'], ['id-Pilates']])
+    expect(calendar[method === 'createEvent' ? 'deleteEvent' : 'createEvent']).not.toHaveBeenCalled()
+  })
+
+  it('logs a failed event and still adds the ones after it', async () => {
+    vi.stubGlobal('plugins', { calendar: delayedCalendar(['Yoga']) })
+    const log = { ok: vi.fn(), fail: vi.fn() }
+    const done = createCalendarEvents([event('Yoga', 3), event('Pilates', 4)], log)
+    await vi.runAllTimersAsync()
+    await done
+
+    expect(log.fail.mock.calls).toEqual([['no Yoga']])
+    expect(log.ok.mock.calls).toEqual([['id-Pilates']])
+  })
+
+  it('rejects without calling anything when the calendar plugin is missing', async () => {
+    vi.stubGlobal('plugins', {})
+    const log = { ok: vi.fn(), fail: vi.fn() }
+    await expect(createCalendarEvents([event('Yoga', 3)], log)).rejects.toThrow('calendar')
+    expect(log.ok).not.toHaveBeenCalled()
+  })
+})

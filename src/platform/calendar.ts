@@ -1,0 +1,48 @@
+import type { CalendarPlugin } from './bridge-types'
+
+export interface CalendarEvent {
+  title: string
+  location: string
+  notes: string
+  start: Date
+  end: Date
+}
+
+export interface CalendarLog {
+  ok(result: unknown): void
+  fail(error: unknown): void
+}
+
+/** Adds the events one after another; a failed event is logged and the next one still runs. */
+export function createCalendarEvents(events: CalendarEvent[], log: CalendarLog): Promise<void> {
+  return runOneAfterAnother('createEvent', events, log)
+}
+
+/** Removes the events that match each one exactly, one after another, like `createCalendarEvents`. */
+export function deleteCalendarEvents(events: CalendarEvent[], log: CalendarLog): Promise<void> {
+  return runOneAfterAnother('deleteEvent', events, log)
+}
+
+// The plugin is known to fail or duplicate events when called in a tight loop,
+// so each call waits for the previous call's callback.
+async function runOneAfterAnother(
+  operation: keyof CalendarPlugin,
+  events: CalendarEvent[],
+  log: CalendarLog,
+): Promise<void> {
+  const calendar = window.plugins?.calendar
+  if (!calendar) throw new Error('Device calendar is not available')
+  for (const event of events) {
+    try {
+      log.ok(await callOnce(calendar, operation, event))
+    } catch (error) {
+      log.fail(error)
+    }
+  }
+}
+
+function callOnce(calendar: CalendarPlugin, operation: keyof CalendarPlugin, event: CalendarEvent): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    calendar[operation](event.title, event.location, event.notes, event.start, event.end, resolve, reject)
+  })
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deviceFacts, onDeviceReady } from './bridge'
+import { createCalendarEvents } from './calendar'
+import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from './fake-bridge'
+import { nativeConfirm } from './native-dialogs'
+import { registerPush } from './push'
+import { promptForRating, type RatingPromptPreferences } from './rating-prompt'
+
+const fake = window as FakeBridgeWindow
+const INSTALLED = [
+  'cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate',
+  '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer',
+]
+
+/** What Playwright's addInitScript(installFakeBridge, options) runs: the function's source, on its own. */
+function injectAsInitScript(options: FakeBridgeOptions): void {
+  new Function(`(${installFakeBridge.toString()})(${JSON.stringify(options)})`)()
+}
+
+function ratingPreferences(onButtonClicked: RatingPromptPreferences['callbacks']['onButtonClicked']): RatingPromptPreferences {
+  return {
+    displayAppName: 'Rosterly',
+    storeAppURL: { ios: '123', android: 'market://details?id=x' },
+    reviewType: { ios: 'InAppReview', android: 'InAppReview' },
+    simpleMode: true,
+    customLocale: {
+      title: 'Rate', message: 'Like it?', cancelButtonLabel: 'No thanks', laterButtonLabel: 'Later',
+      rateButtonLabel: 'Rate now', yesButtonLabel: 'Yes!', noButtonLabel: 'Not exactly', feedbackPromptTitle: 'Feedback?',
+    },
+    callbacks: { onButtonClicked, handleNegativeFeedback: () => {} },
+  }
+}
+
+describe('fake bridge', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const key of INSTALLED) Reflect.deleteProperty(window, key)
+    Reflect.deleteProperty(navigator, 'notification')
+    Reflect.deleteProperty(document, 'addEventListener')
+  })
+
+  it('fires deviceready once the DOM has loaded, and still for handlers added later', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    installFakeBridge(window, { model: 'iPhone10,3', platform: 'iOS', uuid: 'u-1' })
+    const early = vi.fn()
+    onDeviceReady(early)
+    expect(early).not.toHaveBeenCalled()
+
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    expect(early).toHaveBeenCalledTimes(1)
+    expect(deviceFacts()).toEqual({ model: 'iPhone10,3', platform: 'iOS', uuid: 'u-1' })
+
+    const late = vi.fn()
+    onDeviceReady(late)
+    await vi.runAllTimersAsync()
+    expect(late).toHaveBeenCalledTimes(1)
+    expect(early).toHaveBeenCalledTimes(1)
+  })
+
+  it('works injected as an init script, answering confirmations later and recording them', async () => {
+    injectAsInitScript({ confirmAnswer: 2 })
+    const done = vi.fn()
+    nativeConfirm('Book?', done, undefined, ['Ok', 'Cancel'])
+    expect(done).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(done).toHaveBeenLastCalledWith(2)
+
+    fake.__bridgeSetConfirmAnswer?.(0)
+    nativeConfirm('Again?', done)
+    await vi.runAllTimersAsync()
+    expect(done).toHaveBeenLastCalledWith(0)
+    expect(bridgeCalls(window)).toEqual([
+      { service: 'notification', method: 'confirm', args: ['Book?', '[function]', undefined, ['Ok', 'Cancel']] },
+      { service: 'notification', method: 'confirm', args: ['Again?', '[function]', undefined, undefined] },
+    ])
+  })
+
+  it('registers for push and passes on notices', async () => {
+    installFakeBridge(window, { pushRegistrationId: 'reg-9' })
+    const handlers = { onRegistration: vi.fn(), onNotification: vi.fn(), onError: vi.fn() }
+    registerPush(handlers)
+    await vi.runAllTimersAsync()
+    expect(handlers.onRegistration).toHaveBeenCalledWith('reg-9')
+
+    fake.__bridgeEmitPush?.({ title: 'Gym One', message: 'Closed today' })
+    expect(handlers.onNotification).toHaveBeenCalledWith({ title: 'Gym One', message: 'Closed today' })
+    expect(handlers.onError).not.toHaveBeenCalled()
+  })
+
+  it('reports the chosen rating button and failing calendar calls as configured', async () => {
+    installFakeBridge(window, { ratingButton: 3, calendarFails: true })
+    const onButtonClicked = vi.fn()
+    expect(promptForRating(ratingPreferences(onButtonClicked))).toBe(true)
+    const log = { ok: vi.fn(), fail: vi.fn() }
+    const start = new Date(2025, 2, 3, 18, 0)
+    const created = createCalendarEvents([{ title: 'Yoga', location: 'Home', notes: '', start, end: start }], log)
+    await vi.runAllTimersAsync()
+    await created
+
+    expect(onButtonClicked).toHaveBeenCalledWith(3, 'Rate now', 'StoreRatingPrompt')
+    expect(log.fail).toHaveBeenCalledTimes(1)
+    expect(log.ok).not.toHaveBeenCalled()
+  })
+})

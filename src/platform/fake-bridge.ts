@@ -1,0 +1,205 @@
+/**
+ * A recording stand-in for the phone bridge, for browser and unit tests.
+ * `installFakeBridge` is self-contained (its only import is of types, which vanish at build time), so
+ * Playwright can inject it before the page loads: `page.addInitScript(installFakeBridge, options)`.
+ */
+import type { CalendarEventCall, NotificationDialogs, PushNotificationData } from './bridge-types'
+import type { RatingPromptPreferences } from './rating-prompt'
+
+export interface BridgeCall {
+  service: string
+  method: string
+  /** The arguments as passed; a function argument is recorded as "[function]". */
+  args: unknown[]
+}
+
+export interface FakeBridgeOptions {
+  model?: string
+  platform?: string
+  uuid?: string
+  /** Button index that native confirmations answer with (default 1; 0 = dismissed). */
+  confirmAnswer?: number
+  pushRegistrationId?: string
+  /** When given, the rating prompt reports this button as pressed. */
+  ratingButton?: number
+  ratingPromptType?: string
+  sharingResult?: unknown
+  calendarFails?: boolean
+}
+
+/** The window after `installFakeBridge`: what tests read and drive it through. */
+export interface FakeBridgeWindow extends Window {
+  __bridgeCalls?: BridgeCall[]
+  __bridgeEmitPush?: (notification: PushNotificationData) => void
+  __bridgeSetConfirmAnswer?: (answer: number) => void
+}
+
+export function installFakeBridge(win: Window, options?: FakeBridgeOptions): void
+/** The form Playwright's `addInitScript(installFakeBridge, options)` calls: installs on the page's window. */
+export function installFakeBridge(options?: FakeBridgeOptions): void
+export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: FakeBridgeOptions): void {
+  const windowGiven = typeof first === 'object' && first !== null && (first as Window).window === first
+  const w = (windowGiven ? first : window) as FakeBridgeWindow & typeof globalThis
+  const opts: FakeBridgeOptions = (windowGiven ? second : (first as FakeBridgeOptions | undefined)) ?? {}
+  const doc = w.document
+
+  const calls: BridgeCall[] = []
+  w.__bridgeCalls = calls
+  const recorded = (value: unknown): unknown => {
+    if (typeof value === 'function') return '[function]'
+    if (Array.isArray(value)) return value.map(recorded)
+    if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, recorded(item)]))
+    }
+    return value
+  }
+  const record = (service: string, method: string, args: unknown[]): void => {
+    calls.push({ service, method, args: args.map(recorded) })
+  }
+  const later = (answer: () => void): void => {
+    setTimeout(answer, 0)
+  }
+
+  w.device = {
+    model: opts.model ?? 'Pixel 8',
+    platform: opts.platform ?? 'Android',
+    uuid: opts.uuid ?? 'fake-device-uuid',
+  }
+
+  let confirmAnswer = opts.confirmAnswer ?? 1
+  w.__bridgeSetConfirmAnswer = (answer) => {
+    confirmAnswer = answer
+  }
+  const notification: NotificationDialogs = {
+    alert(message, done, title, buttonName) {
+      record('notification', 'alert', [message, done, title, buttonName])
+      later(() => {
+        if (typeof done === 'function') done()
+      })
+    },
+    confirm(message, done, title, buttonLabels) {
+      record('notification', 'confirm', [message, done, title, buttonLabels])
+      const answer = confirmAnswer
+      later(() => done(answer))
+    },
+    beep(times) {
+      record('notification', 'beep', [times])
+    },
+  }
+  w.navigator.notification = notification
+
+  const pushHandlers: Record<string, ((data: unknown) => void)[]> = { registration: [], notification: [], error: [] }
+  const emitPush = (event: string, data: unknown): void => {
+    for (const handler of pushHandlers[event] ?? []) handler(data)
+  }
+  w.PushNotification = {
+    init(initOptions) {
+      record('push', 'init', [initOptions])
+      const registrationId = opts.pushRegistrationId ?? 'push-reg-1'
+      later(() => emitPush('registration', { registrationId, registrationType: 'FCM' }))
+      return {
+        on(event: string, handler: (data: never) => void) {
+          record('push', 'on', [event, handler])
+          pushHandlers[event]?.push(handler as (data: unknown) => void)
+        },
+      }
+    },
+  }
+  w.__bridgeEmitPush = (notice) => emitPush('notification', notice)
+
+  w.MobileAccessibility = {
+    usePreferredTextZoom(enabled) {
+      record('accessibility', 'usePreferredTextZoom', [enabled])
+    },
+  }
+
+  let eventCount = 0
+  const calendarCall =
+    (method: 'createEvent' | 'deleteEvent'): CalendarEventCall =>
+    (title, location, notes, start, end, onSuccess, onError) => {
+      record('calendar', method, [title, location, notes, start, end, onSuccess, onError])
+      eventCount += 1
+      const result = method === 'createEvent' ? `fake-event-${eventCount}` : true
+      later(() => (opts.calendarFails ? onError(`${method} failed`) : onSuccess(result)))
+    }
+  w.plugins = {
+    CallNumber: {
+      callNumber(onSuccess, onError, number, bypassAppChooser) {
+        record('dialer', 'callNumber', [onSuccess, onError, number, bypassAppChooser])
+        later(() => onSuccess('OK'))
+      },
+    },
+    socialsharing: {
+      shareWithOptions(sharingOptions, onSuccess, onError) {
+        record('sharing', 'shareWithOptions', [sharingOptions, onSuccess, onError])
+        const result = opts.sharingResult !== undefined ? opts.sharingResult : { completed: true, app: 'fake-share' }
+        later(() => onSuccess(result))
+      },
+    },
+    calendar: { createEvent: calendarCall('createEvent'), deleteEvent: calendarCall('deleteEvent') },
+  }
+
+  w.cordova = {
+    platformId: w.device.platform.toLowerCase(),
+    plugins: {
+      email: {
+        open(mailOptions, callback) {
+          record('email', 'open', [mailOptions, callback])
+          later(() => callback?.())
+        },
+      },
+    },
+    InAppBrowser: {
+      open(url, target) {
+        record('inAppBrowser', 'open', [url, target])
+        return undefined
+      },
+    },
+  }
+
+  let ratingPreferences: RatingPromptPreferences | undefined
+  w.AppRate = {
+    setPreferences(preferences) {
+      record('rating', 'setPreferences', [preferences])
+      ratingPreferences = preferences
+    },
+    promptForRating(immediately) {
+      record('rating', 'promptForRating', [immediately])
+      const button = opts.ratingButton
+      const preferences = ratingPreferences
+      if (button === undefined || !preferences) return
+      const locale = preferences.customLocale
+      const labels = [locale.cancelButtonLabel, locale.laterButtonLabel, locale.rateButtonLabel]
+      const promptType = opts.ratingPromptType ?? 'StoreRatingPrompt'
+      later(() => preferences.callbacks.onButtonClicked(button, labels[button - 1] ?? '', promptType))
+    },
+  }
+
+  // Like the real bridge, 'deviceready' is sticky: a handler added after it fired still runs.
+  let deviceReady = false
+  const addListener = doc.addEventListener.bind(doc)
+  doc.addEventListener = ((
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    listenerOptions?: boolean | AddEventListenerOptions,
+  ) => {
+    if (!listener) return
+    if (type !== 'deviceready' || !deviceReady) return addListener(type, listener, listenerOptions)
+    later(() => {
+      const event = new w.Event('deviceready')
+      if (typeof listener === 'function') listener.call(doc, event)
+      else listener.handleEvent(event)
+    })
+  }) as Document['addEventListener']
+  const fireDeviceReady = (): void => {
+    deviceReady = true
+    doc.dispatchEvent(new w.Event('deviceready'))
+  }
+  if (doc.readyState === 'loading') addListener('DOMContentLoaded', fireDeviceReady, { once: true })
+  else fireDeviceReady()
+}
+
+/** The calls recorded by the fake bridge installed on `win`, oldest first. */
+export function bridgeCalls(win: Window): BridgeCall[] {
+  return (win as FakeBridgeWindow).__bridgeCalls ?? []
+}
