@@ -1,0 +1,53 @@
+/**
+ * Constants fixed in the build and the deployment settings (build-time VITE_* variables).
+ * Every other module reads configuration from here; no setting is read anywhere else.
+ */
+import { hasBridge } from '../platform/bridge'
+
+export const appName = 'Rosterly'
+export const appVersion = '3.0.0'
+export const storePackageId = 'com.nordhaven.Corvalis'
+export const backToListRouteKey = 'back-to-list-route'
+
+const env = import.meta.env
+
+export const apiBaseUrl = withTrailingSlash(env.VITE_API_BASE_URL ?? '/api/')
+export const siteUrl = env.VITE_SITE_URL ?? ''
+export const iosStoreAppId = env.VITE_IOS_STORE_APP_ID ?? ''
+export const supportEmailAddress = env.VITE_SUPPORT_EMAIL ?? ''
+export const mobileWebFrontUrl = env.VITE_MOBILE_WEB_FRONT_URL ?? ''
+export const webMapUrl = env.VITE_WEB_MAP_URL ?? ''
+export const facebookUrl = env.VITE_FACEBOOK_URL ?? ''
+export const catalogueUrl = env.VITE_CATALOGUE_URL ?? ''
+export const catalogueProjectId = env.VITE_CATALOGUE_PROJECT_ID ?? ''
+/** A secret of the remote catalogue service: never logged, never shown. */
+export const catalogueApiKey = env.VITE_CATALOGUE_API_KEY ?? ''
+export const cardProcessor: 'stripe' | 'demo' = env.VITE_CARD_PROCESSOR === 'stripe' ? 'stripe' : 'demo'
+
+export const PlatformId = {
+  iOS: 'ios',
+  Android: 'android',
+} as const
+export type PlatformId = (typeof PlatformId)[keyof typeof PlatformId]
+
+/** What the browser build sends as its platform. */
+export const BROWSER_PLATFORM = 'APP'
+
+/** True when the phone bridge is present at start-up. */
+export const isNativeApp = hasBridge()
+
+/** "ios", "android", "APP" in a browser, or "" for a bridge reporting another platform. */
+export const platformId: PlatformId | typeof BROWSER_PLATFORM | '' = isNativeApp
+  ? platformFromBridgeName(window.device?.platform)
+  : BROWSER_PLATFORM
+
+export function platformFromBridgeName(name: string | undefined): PlatformId | '' {
+  const lower = (name ?? '').toLowerCase()
+  if (lower === PlatformId.Android) return PlatformId.Android
+  if (lower === PlatformId.iOS) return PlatformId.iOS
+  return ''
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}

@@ -1,0 +1,31 @@
+import { deviceFacts } from '../platform/bridge'
+import { writeLocal } from '../platform/local-store'
+import { registerPush } from '../platform/push'
+import { disablePreferredTextZoom } from '../platform/text-zoom'
+import { LocalKey } from '../store/device-keys'
+import { deviceLayoutFlags } from './layout-flags'
+
+export interface DeviceReadyContext {
+  showNotice(message: string, title: string | undefined): void
+}
+
+/** Inside the bridge, once it is ready: layout flags, the device id, no system text zoom, push notices. */
+export function onDeviceReady(context: DeviceReadyContext, doc: Document = document): void {
+  const facts = deviceFacts()
+  if (facts) {
+    const flags = deviceLayoutFlags(facts.model ?? '')
+    doc.documentElement.classList.add(...flags.root)
+    doc.body.classList.add(...flags.body)
+    if (facts.uuid && facts.uuid !== 'null') writeLocal(LocalKey.deviceId, facts.uuid)
+  }
+  disablePreferredTextZoom()
+  try {
+    registerPush({
+      onRegistration: (id) => writeLocal(LocalKey.pushId, id),
+      onNotification: (notice) => context.showNotice(notice.message ?? '', notice.title),
+      onError: (error) => console.warn('Push.on.error: ', error),
+    })
+  } catch (error) {
+    console.warn('Push registration error: ', error)
+  }
+}

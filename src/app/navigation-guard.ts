@@ -1,0 +1,39 @@
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import type { Store } from '../store/store'
+
+const SIGNED_OUT_PATHS = ['/login', '/recover-password']
+
+/**
+ * Before every navigation: restore the session once, keep a signed-out member on sign-in and password
+ * recovery, keep a signed-in member away from them, and load the centre before any screen but home.
+ * A failed session restore is treated as signed out (the next navigation tries again).
+ */
+export function createNavigationGuard(store: Pick<Store, 'state' | 'dispatch'>) {
+  return async (to: RouteLocationNormalized): Promise<boolean | RouteLocationRaw> => {
+    if (!store.state.isInitialized) {
+      await store.dispatch('CHECK_TOKEN').catch(() => undefined)
+    }
+    const hasToken = Boolean(store.state.token)
+    const signedOutPath = SIGNED_OUT_PATHS.includes(to.path)
+    if (!hasToken && !signedOutPath) return '/login'
+    if (hasToken && signedOutPath) return '/homepage'
+    if (hasToken && to.path !== '/homepage') {
+      try {
+        if (!store.state.cloudSettings) await store.dispatch('FETCH_CLOUD_SETTINGS')
+        if (!store.state.cloudDetails) await store.dispatch('FETCH_CLOUD_DETAILS')
+      } catch {
+        return false
+      }
+    }
+    return true
+  }
+}
+
+/** After every completed navigation: the window title, the shell's back target and the blurred background. */
+export function createClosingStep(store: Pick<Store, 'state' | 'dispatch'>, setTitle = (title: string) => (document.title = title)) {
+  return (to: RouteLocationNormalized): void => {
+    if (to.meta.title) setTitle(to.meta.title)
+    void store.dispatch('SET_BACK_TO_PAGE_URL', to.meta.backToPage || undefined)
+    void store.dispatch('SHOW_BLUR_BACKGROUND', to.path !== '/homepage' && Boolean(store.state.token))
+  }
+}

@@ -1,0 +1,157 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { appName } from './config'
+
+export type RouteName =
+  | 'main-wrapper'
+  | 'login'
+  | 'recover-password'
+  | 'homepage'
+  | 'info'
+  | 'account'
+  | 'page-calendar'
+  | 'lists'
+  | 'page-schedule-activities'
+  | 'page-schedule-bookings'
+  | 'page-media-list'
+  | 'page-media-detail'
+  | 'course'
+  | 'workouts'
+  | 'workout'
+  | 'change-password'
+  | 'credits'
+  | 'credits-step-1'
+  | 'credits-step-2'
+  | 'credits-success'
+  | 'credits-fail'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Window title of the route. */
+    title?: string
+    /** Where the shell's back button leads; none means no back button. */
+    backToPage?: string
+  }
+}
+
+type AppRoute = RouteRecordRaw & { name: RouteName; children?: AppRoute[] }
+
+const titled = (suffix: string) => `${appName}${suffix}`
+
+/** Every screen of the app; each is created, with its own code and styles, when first entered. */
+export const routes: AppRoute[] = [
+  {
+    name: 'main-wrapper',
+    path: '/',
+    redirect: '/homepage',
+    component: () => import('./AppShell.vue'),
+    children: [
+      { name: 'login', path: '/login', meta: { title: titled(' - Login') }, component: () => import('../screens/account/LoginScreen.vue') },
+      {
+        name: 'recover-password',
+        path: '/recover-password',
+        meta: { title: titled(' - Recover password'), backToPage: '/login' },
+        component: () => import('../screens/account/RecoverPasswordScreen.vue'),
+      },
+      { name: 'homepage', path: '/homepage', meta: { title: titled(' - Home') }, component: () => import('../screens/account/HomeScreen.vue') },
+      { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: '/homepage' }, component: () => import('../screens/account/InfoScreen.vue') },
+      {
+        name: 'account',
+        path: '/account',
+        meta: { title: titled(' - Account'), backToPage: '/homepage' },
+        component: () => import('../screens/account/AccountScreen.vue'),
+      },
+      { name: 'page-calendar', path: '/calendar', redirect: '/lists' },
+      {
+        name: 'lists',
+        path: '/lists',
+        redirect: '/lists/activities',
+        component: () => import('../screens/schedule/ListsScreen.vue'),
+        children: [
+          {
+            name: 'page-schedule-activities',
+            path: '/lists/activities',
+            meta: { title: titled(' - Schedule - Activities'), backToPage: '/homepage' },
+            component: () => import('../screens/schedule/ScheduleScreen.vue'),
+          },
+          {
+            name: 'page-schedule-bookings',
+            path: '/lists/bookings',
+            meta: { title: titled(' - Schedule - Bookings'), backToPage: '/homepage' },
+            component: () => import('../screens/schedule/BookingsScreen.vue'),
+          },
+          {
+            name: 'page-media-list',
+            path: '/lists/media',
+            meta: { title: titled(' - Media List'), backToPage: '/homepage' },
+            component: () => import('../screens/media/MediaListScreen.vue'),
+          },
+        ],
+      },
+      {
+        name: 'page-media-detail',
+        path: '/media-detail/:id',
+        meta: { title: titled(' - Media Detail'), backToPage: '/lists/media' },
+        component: () => import('../screens/media/MediaDetail.vue'),
+      },
+      {
+        name: 'course',
+        path: '/course/:courseId',
+        meta: { title: titled(' - Course'), backToPage: '/lists/activities' },
+        component: () => import('../screens/schedule/CourseDetail.vue'),
+      },
+      {
+        name: 'workouts',
+        path: '/workouts',
+        meta: { title: titled(' - Workouts'), backToPage: '/homepage' },
+        component: () => import('../screens/workouts/WorkoutsScreen.vue'),
+      },
+      {
+        name: 'workout',
+        path: '/workout/:workoutId',
+        meta: { title: titled(' - Workout'), backToPage: '/workouts' },
+        component: () => import('../screens/workouts/WorkoutSheet.vue'),
+      },
+      {
+        name: 'change-password',
+        path: '/change-password',
+        meta: { title: titled(' - Change password'), backToPage: '/account' },
+        component: () => import('../screens/account/ChangePasswordScreen.vue'),
+      },
+      {
+        name: 'credits',
+        path: '/credits',
+        redirect: '/credits/step-1',
+        component: () => import('../screens/credits/CreditsScreen.vue'),
+        children: [
+          {
+            name: 'credits-step-1',
+            path: '/credits/step-1',
+            meta: { title: titled(' - Credits Step 1'), backToPage: '/account' },
+            component: () => import('../screens/credits/CreditOptionsStep.vue'),
+          },
+          {
+            name: 'credits-step-2',
+            path: '/credits/step-2',
+            meta: { title: titled(' - Credits Step 2'), backToPage: '/credits' },
+            component: () => import('../screens/credits/CardPaymentStep.vue'),
+          },
+          {
+            name: 'credits-success',
+            path: '/credits/success',
+            meta: { title: titled(' - Credits Success'), backToPage: '/account' },
+            component: () => import('../screens/credits/PaymentSuccess.vue'),
+          },
+          {
+            name: 'credits-fail',
+            path: '/credits/fail',
+            meta: { title: titled(' - Credits Fail'), backToPage: '/account' },
+            component: () => import('../screens/credits/PaymentFail.vue'),
+          },
+        ],
+      },
+    ],
+  },
+]
+
+/** A path outside the table leads to the start page, which opens home or sign-in. */
+export const unknownPathRoute: RouteRecordRaw = { path: '/:unknownPath(.*)*', redirect: '/' }

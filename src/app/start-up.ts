@@ -1,0 +1,82 @@
+import { createApp } from 'vue'
+import type { Router } from 'vue-router'
+import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
+import { removeCookie } from '../platform/cookies'
+import { createServiceClients } from '../service/client'
+import { setDefaultHeader } from '../service/http'
+import { createServices } from '../service/services'
+import { CookieKey } from '../store/device-keys'
+import { createRatingService } from '../store/rating-prompt'
+import { createStore, type Store } from '../store/store'
+import { StoreKey } from '../store/use-store'
+import AppRoot from './AppRoot.vue'
+import { apiBaseUrl, isNativeApp } from './config'
+import { onDeviceReady } from './device-ready'
+import { createDialogService, DialogsKey } from './dialogs'
+import { createMessageLibrary } from './i18n'
+import { appImage } from './images'
+import { chooseLanguage } from './language'
+import { isIosUserAgent } from './layout-flags'
+import { checkPlatform } from './platform-check'
+import { askRemoteCatalogue } from './remote-catalogue'
+import { createAppRouter } from './router'
+
+/** Runs once per page load: configuration, store, router, language, messages, dialogs, root view. */
+export async function startApp(container: string | Element = '#app'): Promise<void> {
+  const language = chooseLanguage(navigator.languages, navigator.language)
+  const library = await createMessageLibrary(language)
+  const text = (key: string) => library.global.t(key)
+  const dialogs = createDialogService(isNativeApp, text)
+
+  // The clients read the store and the router, which are created after them.
+  const late: { router?: Router; store?: Store } = {}
+  const clients = createServiceClients({
+    token: () => late.store?.state.token,
+    language: () => late.store?.state.language,
+    preferredLanguage: () => navigator.language,
+    setError: (error) => void late.store?.dispatch('SET_ERROR', error),
+    showAlert: (message, done, title) => dialogs.showAlert(message, done, title),
+    text,
+    currentFullPath: () => late.router?.currentRoute.value.fullPath ?? '',
+    replaceRoute: (path) => late.router?.replace(path) ?? Promise.resolve(),
+    restartSignedOut: () => {
+      removeCookie(CookieKey.token)
+      window.location.reload()
+    },
+  })
+  const services = createServices(clients)
+  const rating = createRatingService(services.cloud, text)
+  const store = createStore({
+    services,
+    defaultBackground: () => appImage('bg-login.jpg'),
+    afterCloudDetails: (details) => {
+      if (isNativeApp && details?.User?.EvaluateApp === true) rating.askEvaluation()
+    },
+  })
+  const router = createAppRouter(store)
+  Object.assign(late, { store, router })
+
+  void store.dispatch('SET_LANG', language)
+  setDefaultHeader('Accept-Language', language)
+  document.documentElement.lang = language
+
+  askRemoteCatalogue(library, language)
+
+  if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
+    import('./form-data-compat')
+      .then(({ completeFormData }) => completeFormData(FormData.prototype))
+      .catch((error: unknown) => console.error(error))
+  }
+
+  if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')
+  whenDeviceReady(() =>
+    onDeviceReady({ showNotice: (message, title) => dialogs.showAlert(message, undefined, title, text('general.ok')) }),
+  )
+
+  const app = createApp(AppRoot, { onShown: () => void checkPlatform(apiBaseUrl) })
+  app.use(router)
+  app.use(library)
+  app.provide(StoreKey, store)
+  app.provide(DialogsKey, dialogs)
+  app.mount(container)
+}

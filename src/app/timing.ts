@@ -1,0 +1,13 @@
+/** Every fixed delay of the app, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = 20000
+export const CONNECTION_ALERT_DELAY_MS = 300
+export const BUSY_INDICATOR_DELAY_MS = 1500
+export const LIST_LOAD_DELAY_MS = 300
+export const LISTS_TRANSITION_CLEAR_MS = 500
+export const LOGIN_REBUILD_MS = 300
+export const AUTOFILL_RECHECK_MS = 500
+export const CATEGORIES_HINT_CHECK_MS = 500
+export const WORKOUTS_LOAD_DELAY_MS = 200
+export const CARD_FORM_READY_DELAY_MS = 1000
+export const TIMER_TICK_MS = 1000
+export const TIMER_FLASH_MS = 500

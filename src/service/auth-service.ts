@@ -1,0 +1,26 @@
+import type { ResponseEnvelope } from './envelope'
+import { dataOf, type ServiceClients } from './client'
+import type { LoginAnswer, LoginRequest, PasswordChange } from './records'
+import { ServicePath } from './paths'
+
+export function createAuthService({ publicClient, memberClient }: ServiceClients) {
+  return {
+    /** Completes with the session token of the answer. */
+    async authenticate(request: LoginRequest): Promise<string> {
+      const data = await dataOf(publicClient.post<LoginAnswer>(ServicePath.login, { userName: request.userName, password: request.password }))
+      if (typeof data?.token !== 'string' || data.token === '') throw 'The service gave no session token.'
+      return data.token
+    },
+    recoverPassword(userName: string): Promise<ResponseEnvelope> {
+      return publicClient.post(ServicePath.passwordRecover, { userName })
+    },
+    /** The whole envelope; its data is the new session token. */
+    changePassword(change: PasswordChange): Promise<ResponseEnvelope<string>> {
+      return memberClient.post<string>(ServicePath.changePassword, { oldPassword: change.oldPassword, newPassword: change.newPassword })
+    },
+    registerPushId(pushId: string | null, deviceId: string | null): Promise<ResponseEnvelope> {
+      return memberClient.post(ServicePath.registerId, { pushId, deviceId })
+    },
+  }
+}
+export type AuthService = ReturnType<typeof createAuthService>

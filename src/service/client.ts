@@ -1,0 +1,132 @@
+/**
+ * The three client profiles through which every service operation posts: the public client (sign-in and
+ * password recovery), the member client (everything else) and the silent member client (the categories
+ * showcase). They add the common fields, judge the answer and handle connection failures.
+ */
+import { appVersion, apiBaseUrl, platformId } from '../app/config'
+import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../app/timing'
+import { asEnvelope, ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from './envelope'
+import { toFormData, type FormFields } from './form-data'
+import { HttpError, send, type Transport } from './http'
+import { DO_NOT_SHOW_ERROR_ON_FAIL } from './paths'
+
+export interface PostOptions {
+  /** The member client leaves a non-success answer to the caller: no alert, no sign-out. */
+  doNotShowErrorOnFail?: boolean
+}
+
+export interface ServiceClient {
+  post<T = unknown>(path: string, fields?: FormFields, options?: PostOptions): Promise<ResponseEnvelope<T>>
+}
+
+export interface ServiceClients {
+  publicClient: ServiceClient
+  memberClient: ServiceClient
+  silentClient: ServiceClient
+}
+
+/** What the clients need from the rest of the app, read afresh for every request. */
+export interface ClientContext {
+  token(): string | null | undefined
+  language(): string | null | undefined
+  /** The web view's own preferred language tag, whole (it-IT). */
+  preferredLanguage(): string
+  setError(error: unknown): void
+  showAlert(message: string, done?: () => void, title?: string): void
+  text(key: 'general.couldNotConnect' | 'general.sorry'): string
+  currentFullPath(): string
+  replaceRoute(path: string): Promise<unknown>
+  /** Drops the session cookie and starts the app again, signed out. */
+  restartSignedOut(): void
+  transport?: Transport
+  baseUrl?: string
+}
+
+type Profile = 'public' | 'member' | 'silent'
+
+export function createServiceClients(context: ClientContext): ServiceClients {
+  /** True from a connection failure until the member dismisses its alert. */
+  let connectionAlertPending = false
+
+  function handleConnectionFailure(error: unknown): void {
+    if (!connectionAlertPending) {
+      connectionAlertPending = true
+      if (context.currentFullPath() !== '/homepage') {
+        context.replaceRoute('/').catch((navigationError: unknown) => console.error(navigationError))
+      }
+      setTimeout(() => {
+        context.showAlert(context.text('general.couldNotConnect'), () => {
+          connectionAlertPending = false
+          context.setError(undefined)
+        }, context.text('general.sorry'))
+      }, CONNECTION_ALERT_DELAY_MS)
+    }
+    console.error(error)
+    context.setError(error)
+  }
+
+  function judge(profile: Profile, envelope: ResponseEnvelope, options: PostOptions): void {
+    if (envelope.rstatus === ResultStatus.success || profile === 'silent') return
+    if (profile === 'public') {
+      context.showAlert(envelope.mstatus)
+      return
+    }
+    if (options.doNotShowErrorOnFail) return
+    const done = envelope.rstatus === TOKEN_INVALID ? () => context.restartSignedOut() : undefined
+    context.showAlert(envelope.mstatus, done)
+  }
+
+  function fieldsFor(profile: Profile, fields: FormFields): FormFields {
+    const common: FormFields = {
+      devsystem: platformId.toUpperCase(),
+      devlanguage: profile === 'public' ? context.preferredLanguage() : context.language(),
+    }
+    if (profile !== 'public') common.xauth = context.token() ?? null
+    common.xvers = appVersion
+    return { ...fields, ...common }
+  }
+
+  function profileClient(profile: Profile): ServiceClient {
+    return {
+      async post<T>(path: string, fields: FormFields = {}, options: PostOptions = {}) {
+        const url = requestUrl(context.baseUrl ?? apiBaseUrl, path, options)
+        let envelope: ResponseEnvelope<T>
+        try {
+          const response = await send(
+            { url, method: 'POST', body: toFormData(fieldsFor(profile, fields)), timeoutMs: REQUEST_TIMEOUT_MS },
+            context.transport,
+          )
+          if (response.status < 200 || response.status > 299) {
+            throw new HttpError(`Request failed with status code ${response.status}`, response.status)
+          }
+          envelope = asEnvelope<T>(await response.json().catch(() => undefined))
+        } catch (error) {
+          if (profile !== 'silent') handleConnectionFailure(error)
+          throw error
+        }
+        judge(profile, envelope, options)
+        return envelope
+      },
+    }
+  }
+
+  return {
+    publicClient: profileClient('public'),
+    memberClient: profileClient('member'),
+    silentClient: profileClient('silent'),
+  }
+}
+
+/** The base and the path joined by exactly one "/", with the doNotShowErrorOnFail mark when asked. */
+export function requestUrl(baseUrl: string, path: string, options: PostOptions = {}): string {
+  let url = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  if (options.doNotShowErrorOnFail) url += `${url.includes('?') ? '&' : '?'}${DO_NOT_SHOW_ERROR_ON_FAIL}=true`
+  return url
+}
+
+/** The service operation convention: the envelope's data on success, its `mstatus` as the failure otherwise. */
+export async function dataOf<T>(answer: Promise<ResponseEnvelope<T>>): Promise<T> {
+  const envelope = await answer
+  if (envelope.rstatus !== ResultStatus.success) throw envelope.mstatus
+  return envelope.data as T
+}

@@ -1,0 +1,30 @@
+/** The JSON object of every service answer. */
+export interface ResponseEnvelope<T = unknown> {
+  rstatus: number
+  mstatus: string
+  data?: T
+}
+
+export const ResultStatus = {
+  success: 0,
+  fail: 1,
+  failAlt: 2,
+} as const
+export type ResultStatus = (typeof ResultStatus)[keyof typeof ResultStatus]
+
+/** `rstatus` for a session token that the service no longer accepts. */
+export const TOKEN_INVALID = -1
+
+/** An answer body that is not an envelope is read as a failure with no message. */
+export function asEnvelope<T>(body: unknown): ResponseEnvelope<T> {
+  if (body !== null && typeof body === 'object' && 'rstatus' in body) {
+    const record = body as Record<string, unknown>
+    const rstatus = typeof record.rstatus === 'number' ? record.rstatus : Number(record.rstatus)
+    return {
+      rstatus: Number.isFinite(rstatus) ? rstatus : ResultStatus.fail,
+      mstatus: typeof record.mstatus === 'string' ? record.mstatus : '',
+      data: record.data as T,
+    }
+  }
+  return { rstatus: ResultStatus.fail, mstatus: '' }
+}

@@ -1,0 +1,56 @@
+import type { Services } from '../service/services'
+import type { ActionHandlers } from './action-table'
+import type { Mutations } from './mutations'
+import { runServiceAction, succeeded } from './service-action'
+
+type DomainActions = Pick<
+  ActionHandlers,
+  | 'FETCH_COURSES'
+  | 'FETCH_SUBSCRIPTIONS'
+  | 'FETCH_COURSE'
+  | 'SUBSCRIBE_COURSE'
+  | 'UNSUBSCRIBE_COURSE'
+  | 'FECTH_JOIN_URL'
+  | 'FETCH_MEDIA_LIST'
+  | 'FETCH_MEDIA_DETAIL'
+  | 'SUBSCRIBE_MEDIA'
+  | 'UNSUBSCRIBE_MEDIA'
+  | 'FETCH_MEDIA_JOIN_URL'
+  | 'FETCH_WORKOUTS'
+  | 'FETCH_WORKOUT'
+  | 'UPDATE_EXERCISE_EXECUTION'
+  | 'FETCH_PAYMENT_OPTIONS'
+  | 'PAYMENT_INTENT'
+>
+
+/** The booking, media, workout and payment actions: each wraps one service operation. */
+export function createDomainActions(m: Mutations, { booking, media, workouts, payment }: Services): DomainActions {
+  const done = succeeded(m)
+  return {
+    FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
+    FETCH_SUBSCRIPTIONS: (query) => runServiceAction(m, () => booking.getSubscriptions(query), done),
+    FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
+    SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
+    UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
+    FECTH_JOIN_URL: (courseId) =>
+      runServiceAction(m, () => booking.getJoinUrl(courseId), (envelope) => done(envelope.data), { failWithError: true }),
+
+    FETCH_MEDIA_LIST: (all) => runServiceAction(m, () => (all ? media.getAvailableMedia() : media.getMyMedia()), done),
+    FETCH_MEDIA_DETAIL: (id) => runServiceAction(m, () => media.getMediaDetail(id), done),
+    SUBSCRIBE_MEDIA: (id) => runServiceAction(m, () => media.subscribe(id), done),
+    UNSUBSCRIBE_MEDIA: (mediaId) => runServiceAction(m, () => media.unsubscribe(mediaId), done),
+    FETCH_MEDIA_JOIN_URL: (id) =>
+      runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data), { failWithError: true }),
+
+    FETCH_WORKOUTS: () =>
+      runServiceAction(m, () => workouts.getWorkouts(), done, { beforeFail: (error) => console.error(error) }),
+    FETCH_WORKOUT: (workoutId) => runServiceAction(m, () => workouts.getWorkout(workoutId), done),
+    UPDATE_EXERCISE_EXECUTION: (update) =>
+      runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
+        m.API_SUCCESS()
+      }),
+
+    FETCH_PAYMENT_OPTIONS: () => runServiceAction(m, () => payment.getPaymentOptions(), done),
+    PAYMENT_INTENT: (request) => runServiceAction(m, () => payment.paymentIntent(request), done, { failWithError: true }),
+  }
+}

@@ -1,0 +1,32 @@
+import type { Mutations } from './mutations'
+
+/**
+ * The pattern of every service action: flag the call as started during the dispatch itself, call the
+ * operation, then commit the success mutations, or record the failure and fail (without a value unless
+ * the action hands its failure on).
+ */
+export async function runServiceAction<T, R>(
+  mutations: Mutations,
+  call: () => Promise<T>,
+  onSuccess: (value: T) => R,
+  options: { failWithError?: boolean; beforeFail?: (error: unknown) => void } = {},
+): Promise<R> {
+  mutations.API_REQUEST()
+  let value: T
+  try {
+    value = await call()
+  } catch (error) {
+    options.beforeFail?.(error)
+    mutations.API_FAIL(error)
+    throw options.failWithError ? error : undefined
+  }
+  return onSuccess(value)
+}
+
+/** The success step of actions that only flag the call as finished. */
+export function succeeded(mutations: Mutations) {
+  return <T>(value: T): T => {
+    mutations.API_SUCCESS()
+    return value
+  }
+}
