@@ -14,6 +14,8 @@ export interface StoreOptions {
   /** Runs once the centre details arrived (the store rating prompt on the phone). */
   afterCloudDetails?: (details: CloudDetails) => void
   now?: () => number
+  /** Fields that differ from the initial state (tests start from a given state this way). */
+  initialState?: Partial<AppState>
 }
 
 export interface Store {
@@ -24,7 +26,7 @@ export interface Store {
 }
 
 export function createStore(options: StoreOptions): Store {
-  const state = reactive(createInitialState(options.defaultBackground())) as AppState
+  const state = reactive({ ...createInitialState(options.defaultBackground()), ...options.initialState }) as AppState
   const m = createMutations(state, options.defaultBackground)
   const afterCloudDetails = (details: CloudDetails) => {
     try {

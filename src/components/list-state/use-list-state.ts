@@ -1,0 +1,75 @@
+import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeRouteLeave } from 'vue-router'
+import { LIST_LOAD_DELAY_MS } from '../../app/timing'
+import type { RouteName } from '../../app/routes'
+import { CardsLayout, type ListState } from '../../store/state'
+import { useStore } from '../../store/use-store'
+
+export interface ScrollArea {
+  scrollTop(): number
+  scrollTo(top: number): void
+}
+
+export interface ListStateOptions {
+  /** The detail screen that this list opens (leaving for it keeps the saved state). */
+  detailRoute: Extract<RouteName, 'course' | 'page-media-detail'>
+  scrollArea: Ref<ScrollArea | undefined>
+  activeTab: Ref<number>
+  /** Only the media list saves its layout. */
+  cardsLayout?: Ref<CardsLayout>
+  /** The first load; resolves true when it succeeded. */
+  firstLoad(): Promise<boolean>
+}
+
+/**
+ * The list-state protocol of the three lists: 300 ms after opening, load and then restore the saved
+ * scroll offset, tab (and layout); save them when a detail is opened; reset them when the list is left
+ * for anything else.
+ */
+export function useListState(options: ListStateOptions) {
+  const store = useStore()
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+
+  function getScrollTop(): number {
+    return options.scrollArea.value?.scrollTop() ?? 0
+  }
+
+  async function restoreState(): Promise<void> {
+    const saved = store.state.listsState
+    await nextTick()
+    options.scrollArea.value?.scrollTo(saved.scrollTop || 0)
+    options.activeTab.value = saved.activeTab || 0
+    if (options.cardsLayout) options.cardsLayout.value = saved.cardsLayout ?? CardsLayout.list
+  }
+
+  /** Stores where the list stands; called right after asking the router for the detail screen. */
+  function saveState(): void {
+    const state: ListState = { scrollTop: getScrollTop(), activeTab: options.activeTab.value }
+    if (options.cardsLayout) state.cardsLayout = options.cardsLayout.value
+    void store.dispatch('SET_LIST_STATE', state)
+  }
+
+  onMounted(() => {
+    openTimer = setTimeout(async () => {
+      openTimer = undefined
+      if (await options.firstLoad()) {
+        if (!left) await restoreState()
+      }
+    }, LIST_LOAD_DELAY_MS)
+  })
+
+  onBeforeUnmount(() => {
+    left = true
+    if (openTimer !== undefined) clearTimeout(openTimer)
+  })
+
+  onBeforeRouteLeave((to) => {
+    if (to.name === options.detailRoute) return
+    const reset: ListState = { scrollTop: 0, activeTab: 0 }
+    if (options.cardsLayout) reset.cardsLayout = null
+    void store.dispatch('SET_LIST_STATE', reset)
+  })
+
+  return { getScrollTop, restoreState, saveState }
+}

@@ -1,0 +1,84 @@
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { createMemoryHistory, createRouter, type HistoryState, type Router } from 'vue-router'
+import type { Component } from 'vue'
+import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../app/dialogs'
+import { createMessageLibrary } from '../app/i18n'
+import { routes, unknownPathRoute } from '../app/routes'
+import type { Language } from '../locales'
+import type { Services } from '../service/services'
+import type { AppState } from '../store/state'
+import { createStore, type Store } from '../store/store'
+import { StoreKey } from '../store/use-store'
+import { fakeServices } from './fake-services'
+
+export interface ScreenOptions {
+  /** The address the screen opens at. */
+  at: string
+  services?: Services
+  /** State to start from (written straight into the store for the test). */
+  state?: Partial<AppState>
+  language?: Language
+  /** History state handed with the first navigation (navigation parameters not in the address). */
+  historyState?: HistoryState
+  props?: Record<string, unknown>
+  mountOptions?: ComponentMountingOptions<Component>
+}
+
+export interface MountedScreen {
+  wrapper: ReturnType<typeof mount>
+  router: Router
+  store: Store
+  services: Services
+  dialogs: DialogService
+}
+
+/**
+ * Mounts one screen inside a memory router holding the app's route table, with a real store over scripted
+ * services and the browser dialog service. Guards do not run: the test states what the store holds.
+ */
+export async function mountScreen(screen: Component, options: ScreenOptions): Promise<MountedScreen> {
+  const services = options.services ?? fakeServices()
+  const store = createStore({
+    services,
+    defaultBackground: () => 'bg-login.jpg',
+    initialState: { token: 'member-token', isInitialized: true, language: options.language ?? 'en', ...options.state },
+  })
+  const library = await createMessageLibrary(options.language ?? 'en')
+  const dialogs = createDialogService(false, (key) => library.global.t(key))
+  openDialogs.splice(0)
+  const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
+  await router.push({ path: options.at, state: options.historyState })
+  const wrapper = mount(screen, {
+    props: options.props,
+    attachTo: document.body,
+    ...options.mountOptions,
+    global: {
+      plugins: [router, library],
+      provide: { [StoreKey as symbol]: store, [DialogsKey as symbol]: dialogs },
+      stubs: { transition: false },
+      ...options.mountOptions?.global,
+    },
+  })
+  await flushPromises()
+  return { wrapper, router, store, services, dialogs }
+}
+
+/** Advances fake timers and lets promises and Vue updates settle. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/** The browser message boxes open now, newest last. */
+export function openMessages() {
+  return openDialogs.map((entry) => ({ kind: entry.kind, title: entry.title, message: entry.message }))
+}
+
+/** Closes the newest browser message box as the member would: confirming it or not. */
+export async function answerDialog(confirm: boolean): Promise<void> {
+  const entry = openDialogs.at(-1)
+  if (!entry) throw new Error('No dialog is open')
+  entry.closed(confirm)
+  await flushPromises()
+}
