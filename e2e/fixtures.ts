@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from '../src/platform/fake-bridge'
+
+/** The demo members of the reference service. */
+export const DEMO = {
+  anna: { email: 'anna@rosterly.example', password: 'demo1234' },
+  marco: { email: 'marco@rosterly.example', password: 'demo1234' },
+} as const
+export type DemoMember = (typeof DEMO)[keyof typeof DEMO]
+
+/** Every test starts from the demo data as seeded. */
+export const test = base.extend({
+  page: async ({ page, request }, use) => {
+    const reset = await request.post('__test__/reset')
+    expect(reset.ok(), 'the reference service resets its demo data').toBeTruthy()
+    await use(page)
+  },
+})
+export { expect }
+
+/** Signs a member in through the sign-in screen and waits for home. */
+export async function signIn(page: Page, member: DemoMember = DEMO.anna): Promise<void> {
+  await page.goto('/login')
+  await page.locator('#loginuser').fill(member.email)
+  await page.locator('#loginpassowrd').fill(member.password)
+  await expect(page.locator('#loginbutton')).toBeEnabled()
+  await page.locator('#loginbutton').click()
+  await page.waitForURL('**/homepage')
+}
+
+/** Installs the recording fake phone bridge before the page loads (the app then runs its phone branches). */
+export async function installBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
+  await page.addInitScript(installFakeBridge, options)
+}
+
+/** The phone services called so far, as the fake bridge recorded them. */
+export function bridgeCalls(page: Page, service?: string): Promise<BridgeCall[]> {
+  return page.evaluate((name) => {
+    const calls = (window as Window & { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []
+    return name ? calls.filter((call) => call.service === name) : calls
+  }, service)
+}
+
+/** Closes the newest browser message box with the given button text. */
+export async function answerDialog(page: Page, button: string | RegExp): Promise<void> {
+  await page.locator('dialog.app-dialog[open]').last().getByRole('button', { name: button }).click()
+}

@@ -1,0 +1,63 @@
+import { bridgeCalls, expect, installBridge, test } from './fixtures'
+
+test.describe('the shell in a browser', () => {
+  test('the page loads at "/" and draws the sign-in screen inside the shell', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page).toHaveTitle('Rosterly - Login')
+    await expect(page.locator('.app-shell')).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('data-version', '3.0.0')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  })
+
+  test('a wide window draws the phone frame with its home button; a narrow one does not', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 900 })
+    await page.goto('/recover-password')
+    const frame = page.locator('.app-root--smartphone')
+    const box = await frame.boundingBox()
+    expect(box?.width).toBeGreaterThan(414)
+    expect(box?.width).toBeLessThan(440)
+    const home = page.locator('.app-root__home-button')
+    await expect(home).toBeVisible()
+    await home.click()
+    await expect(page).toHaveURL(/\/login$/)
+
+    await page.setViewportSize({ width: 700, height: 900 })
+    await expect(home).toBeHidden()
+    expect((await frame.boundingBox())?.width).toBe(700)
+  })
+})
+
+test.describe('the shell inside the phone bridge', () => {
+  const models = [
+    { model: 'iPhone9,1', root: ['is--app', 'is--app-iphone'], weird: false },
+    { model: 'iPhone10,3', root: ['is--app', 'is--app-iphone'], weird: true },
+    { model: 'Pixel 7', root: ['is--app'], weird: false },
+  ]
+  for (const { model, root, weird } of models) {
+    test(`device model ${model} switches the layout flags`, async ({ page }) => {
+      await installBridge(page, { model, platform: model.startsWith('iPhone') ? 'iOS' : 'Android' })
+      await page.goto('/')
+      for (const flag of root) await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${flag}\\b`))
+      if (!root.includes('is--app-iphone')) await expect(page.locator('html')).not.toHaveClass(/is--app-iphone/)
+      if (weird) await expect(page.locator('body')).toHaveClass(/is--iphone-weird/)
+      else await expect(page.locator('body')).not.toHaveClass(/is--iphone-weird/)
+      await expect(page.locator('.app-root__home-button')).toHaveCount(0)
+    })
+  }
+
+  test('a push notice shows a native alert with its title and message', async ({ page }) => {
+    await installBridge(page, { model: 'Pixel 7', platform: 'Android' })
+    await page.goto('/')
+    await expect(page.locator('html')).toHaveClass(/is--app/)
+    await page.evaluate(() =>
+      (window as Window & { __bridgeEmitPush?: (n: { title: string; message: string }) => void }).__bridgeEmitPush?.({
+        title: 'Gym One',
+        message: 'Yoga moved to 19:00',
+      }),
+    )
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'notification')).filter((call) => call.method === 'alert').map((call) => call.args.slice(0, 1).concat(call.args.slice(2))))
+      .toContainEqual(['Yoga moved to 19:00', 'Gym One', 'Ok'])
+  })
+})

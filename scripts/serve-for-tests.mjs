@@ -1,0 +1,61 @@
+// Starts the reference service on a free loopback port with a fresh data folder, serving the built app.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitUntilUp(baseUrl, child, timeoutMs = 60000) {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`The reference service stopped (exit ${child.exitCode})`)
+    try {
+      const response = await fetch(`${baseUrl}api/check`)
+      if (response.status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error('The reference service did not start in time')
+}
+
+export async function startTestService(extraEnv = {}) {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'rosterly-e2e-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ROSTERLY_DATA_DIR: dataDir,
+      ROSTERLY_STATIC_DIR: 'dist',
+      ROSTERLY_TEST_HOOKS: '1',
+      ...extraEnv,
+    },
+  })
+  const baseUrl = `http://127.0.0.1:${port}/`
+  await waitUntilUp(baseUrl, child)
+  return {
+    baseUrl,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM')
+        await new Promise((resolve) => child.once('exit', resolve))
+      }
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
