@@ -1,4 +1,5 @@
 import { reactive, readonly } from 'vue'
+import { ResultStatus, type ResponseEnvelope } from '../service/envelope'
 import type { CloudDetails } from '../service/records'
 import type { Services } from '../service/services'
 import type { ActionHandlers, ActionName, Dispatch, PayloadArgs } from './action-table'
@@ -23,6 +24,8 @@ export interface Store {
   dispatch: Dispatch
   /** The categories showcase: asked through the silent client, outside the action table. */
   getCloudCategories: Services['categories']['getCloudCategories']
+  /** Password recovery: the whole answer when accepted; fails with its `mstatus`, or the transport error. */
+  recoverPassword(userName: string): Promise<ResponseEnvelope>
 }
 
 export function createStore(options: StoreOptions): Store {
@@ -59,5 +62,10 @@ export function createStore(options: StoreOptions): Store {
     state: readonly(state) as Readonly<AppState>,
     dispatch,
     getCloudCategories: () => options.services.categories.getCloudCategories(),
+    recoverPassword: async (userName) => {
+      const envelope = await options.services.auth.recoverPassword(userName)
+      if (envelope.rstatus !== ResultStatus.success) throw envelope.mstatus
+      return envelope
+    },
   }
 }
