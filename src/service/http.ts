@@ -27,16 +27,28 @@ export interface HttpRequest {
 
 export type Transport = (input: string, init: RequestInit) => Promise<Response>
 
-/** Sends one request; fails with an `HttpError` when no answer arrives in time or at all. */
+/**
+ * Sends one request; fails with an `HttpError` when no answer arrives at all or within the time limit.
+ * The limit runs on the app's own timer, so that it can be driven in tests like every other delay.
+ */
 export async function send(request: HttpRequest, transport: Transport = (input, init) => fetch(input, init)): Promise<Response> {
   const init: RequestInit = { method: request.method, headers: { ...defaultHeaders }, body: request.body }
-  if (request.timeoutMs !== undefined) init.signal = AbortSignal.timeout(request.timeoutMs)
+  const { timeoutMs } = request
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let timedOut = false
+  if (timeoutMs !== undefined) {
+    const controller = new AbortController()
+    init.signal = controller.signal
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort(new DOMException(`timeout of ${timeoutMs}ms exceeded`, 'TimeoutError'))
+    }, timeoutMs)
+  }
   try {
     return await transport(request.url, init)
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError(`timeout of ${request.timeoutMs}ms exceeded`)
-    }
-    throw new HttpError('Network Error')
+  } catch {
+    throw new HttpError(timedOut ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error')
+  } finally {
+    clearTimeout(timer)
   }
 }

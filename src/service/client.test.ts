@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServiceClients, requestUrl, type ClientContext } from './client'
+import type { FormFields } from './form-data'
+import type { Transport } from './http'
+
+const COULD_NOT_CONNECT = 'The application encountered a problem contacting the server.'
+
+interface Sent {
+  url: string
+  fields: [string, FormDataEntryValue][]
+}
+
+/** A transport that records every request and answers from a script (an envelope, a status, or a failure). */
+function fakeTransport() {
+  const sent: Sent[] = []
+  let answer: (url: string, init: RequestInit) => Promise<Response> = async () => envelopeResponse({ rstatus: 0, mstatus: '', data: null })
+  const transport: Transport = (url, init) => {
+    sent.push({ url, fields: [...(init.body as FormData).entries()] })
+    return answer(url, init)
+  }
+  return {
+    transport,
+    sent,
+    answerWith(next: typeof answer) {
+      answer = next
+    },
+  }
+}
+
+function envelopeResponse(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+}
+
+function setUp(overrides: Partial<ClientContext> = {}) {
+  const net = fakeTransport()
+  const alerts: { message: string; title?: string; done?: () => void }[] = []
+  const state = { error: undefined as unknown, path: '/lists/activities' }
+  const context = {
+    token: vi.fn(() => 'member-token' as string | undefined),
+    language: vi.fn(() => 'fr'),
+    preferredLanguage: vi.fn(() => 'it-IT'),
+    setError: vi.fn((error: unknown) => void (state.error = error)),
+    showAlert: vi.fn((message: string, done?: () => void, title?: string) => void alerts.push({ message, title, done })),
+    text: (key: 'general.couldNotConnect' | 'general.sorry') => (key === 'general.sorry' ? 'Sorry' : COULD_NOT_CONNECT),
+    currentFullPath: () => state.path,
+    replaceRoute: vi.fn(async () => undefined),
+    restartSignedOut: vi.fn(),
+    transport: net.transport,
+    baseUrl: 'https://service.example/api/',
+    ...overrides,
+  }
+  return { clients: createServiceClients(context), context, net, alerts, state }
+}
+
+const names = (sent: Sent | undefined) => sent?.fields.map(([name]) => name)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('request body', () => {
+  it('appends the common fields in order after the caller\'s, overwriting a caller field of the same name in its place', async () => {
+    const { clients, net } = setUp()
+    await clients.memberClient.post('/Booking/course', { Id: 12, xvers: '1.0', allowWaitlist: true })
+    expect(net.sent[0]?.fields).toEqual([
+      ['Id', '12'],
+      ['xvers', '3.0.0'],
+      ['allowWaitlist', 'true'],
+      ['devsystem', 'APP'],
+      ['devlanguage', 'fr'],
+      ['xauth', 'member-token'],
+    ])
+  })
+
+  it.each<[string, 'publicClient' | 'memberClient' | 'silentClient', string[]]>([
+    ['public', 'publicClient', ['userName', 'devsystem', 'devlanguage', 'xvers']],
+    ['member', 'memberClient', ['userName', 'devsystem', 'devlanguage', 'xauth', 'xvers']],
+    ['silent', 'silentClient', ['userName', 'devsystem', 'devlanguage', 'xauth', 'xvers']],
+  ])('the %s client sends its common fields in order', async (_name, profile, expected) => {
+    const { clients, net } = setUp()
+    await clients[profile].post('/App/x', { userName: 'anna' })
+    expect(names(net.sent[0])).toEqual(expected)
+  })
+
+  it('sends every value as text, an absent token as "null" on the silent client before sign-in', async () => {
+    const { clients, net } = setUp({ token: () => undefined })
+    const fields: FormFields = { count: 0.5, big: 1e21, yes: true, no: false, none: null }
+    await clients.silentClient.post('/App/CloudCategories', fields)
+    expect(Object.fromEntries(net.sent[0]?.fields ?? [])).toMatchObject({
+      count: '0.5',
+      big: '1e+21',
+      yes: 'true',
+      no: 'false',
+      none: 'null',
+      xauth: 'null',
+    })
+  })
+
+  it('sends devlanguage as the preferred tag, whole, on the public client and the store language on member clients', async () => {
+    const { clients, net } = setUp()
+    await clients.publicClient.post('/App/login')
+    await clients.memberClient.post('/App/Cloud')
+    await clients.silentClient.post('/App/CloudCategories')
+    expect(net.sent.map((request) => Object.fromEntries(request.fields).devlanguage)).toEqual(['it-IT', 'fr', 'fr'])
+  })
+})
+
+describe('request address', () => {
+  it.each([
+    ['https://s.example/api/', '/App/login', {}, 'https://s.example/api/App/login'],
+    ['https://s.example/api', 'App/login', {}, 'https://s.example/api/App/login'],
+    ['https://s.example/api//', '//App/login', {}, 'https://s.example/api/App/login'],
+    ['https://s.example/api/', '/Booking/subscribe', { doNotShowErrorOnFail: true }, 'https://s.example/api/Booking/subscribe?doNotShowErrorOnFail=true'],
+    ['https://s.example/api/', '/Booking/joinurl?Id=7', { doNotShowErrorOnFail: true }, 'https://s.example/api/Booking/joinurl?Id=7&doNotShowErrorOnFail=true'],
+    ['https://s.example/api/', '/Booking/joinurl?Id=7', {}, 'https://s.example/api/Booking/joinurl?Id=7'],
+  ])('%s + %s %o → %s', (base, path, options, expected) => {
+    expect(requestUrl(base, path, options)).toBe(expected)
+  })
+})
+
+describe('answers with a success status', () => {
+  it.each([1, 2, -1, 7])('the public client alerts rstatus %i with mstatus, no title, and never restarts', async (rstatus) => {
+    const { clients, net, alerts, context } = setUp()
+    const envelope = { rstatus, mstatus: 'Wrong password', data: null }
+    net.answerWith(async () => envelopeResponse(envelope))
+    await expect(clients.publicClient.post('/App/login')).resolves.toEqual(envelope)
+    expect(alerts).toEqual([{ message: 'Wrong password', title: undefined, done: undefined }])
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+  })
+
+  it('the member client shows nothing for a marked request, -1 included', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired' }))
+    await expect(clients.memberClient.post('/Booking/subscribe', {}, { doNotShowErrorOnFail: true })).resolves.toMatchObject({ rstatus: -1 })
+    expect(alerts).toEqual([])
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+  })
+
+  it('the member client alerts an unmarked -1, answers the caller at once and restarts signed out after dismissal', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired' }))
+    await expect(clients.memberClient.post('/App/Cloud')).resolves.toMatchObject({ rstatus: -1, mstatus: 'Session expired' })
+    expect(alerts).toHaveLength(1)
+    expect(alerts[0]).toMatchObject({ message: 'Session expired', title: undefined })
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+    alerts[0]?.done?.()
+    expect(context.restartSignedOut).toHaveBeenCalledTimes(1)
+  })
+
+  it('the member client alerts other failures without restarting', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: 1, mstatus: 'Course full' }))
+    await clients.memberClient.post('/Booking/unsubscribe')
+    expect(alerts.map((alert) => alert.message)).toEqual(['Course full'])
+    alerts[0]?.done?.()
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+  })
+
+  it('the silent client hands every answer over untouched', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired' }))
+    await expect(clients.silentClient.post('/App/CloudCategories')).resolves.toMatchObject({ rstatus: -1 })
+    expect(alerts).toEqual([])
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+  })
+})
+
+describe('connection failures', () => {
+  const offline = async () => {
+    throw new TypeError('Failed to fetch')
+  }
+
+  it('two at once on the schedule: one move home, one alert after 300 ms, each error logged, error held until dismissed', async () => {
+    const { clients, net, alerts, context, state } = setUp()
+    net.answerWith(offline)
+    const first = clients.memberClient.post('/Booking/AvailableCoursesByDate')
+    const second = clients.memberClient.post('/App/Cloud')
+    const [firstError, secondError] = await Promise.all([first.catch((e: unknown) => e), second.catch((e: unknown) => e)])
+
+    expect(firstError).toMatchObject({ name: 'HttpError', message: 'Network Error' })
+    expect(secondError).not.toBe(firstError)
+    expect(context.replaceRoute).toHaveBeenCalledTimes(1)
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    expect(console.error).toHaveBeenCalledWith(firstError)
+    expect(console.error).toHaveBeenCalledWith(secondError)
+    expect(state.error).toBe(secondError)
+
+    await vi.advanceTimersByTimeAsync(299)
+    expect(alerts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(alerts).toHaveLength(1)
+    expect(alerts[0]).toMatchObject({ message: COULD_NOT_CONNECT, title: 'Sorry' })
+
+    expect(state.error).toBe(secondError)
+    alerts[0]?.done?.()
+    expect(state.error).toBeUndefined()
+  })
+
+  it('on "/homepage" alerts without moving', async () => {
+    const { clients, net, alerts, context, state } = setUp()
+    state.path = '/homepage'
+    net.answerWith(offline)
+    await clients.publicClient.post('/App/login').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(context.replaceRoute).not.toHaveBeenCalled()
+    expect(alerts).toHaveLength(1)
+  })
+
+  it('stays silent while the alert is pending or open, and alerts again once it was dismissed', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(offline)
+    const fail = () => clients.memberClient.post('/App/Cloud').catch(() => undefined)
+
+    await fail()
+    await vi.advanceTimersByTimeAsync(100)
+    await fail() // the alert is pending
+    await vi.advanceTimersByTimeAsync(200)
+    await fail() // the alert is open
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(alerts).toHaveLength(1)
+    expect(context.replaceRoute).toHaveBeenCalledTimes(1)
+
+    alerts[0]?.done?.()
+    await fail()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts).toHaveLength(2)
+    expect(context.replaceRoute).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a refused store action (error holds an mstatus text) still alerts and moves home', async () => {
+    const { clients, net, alerts, context, state } = setUp()
+    state.error = 'Wrong password'
+    net.answerWith(offline)
+    await clients.memberClient.post('/App/Cloud').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    expect(alerts.map((alert) => alert.title)).toEqual(['Sorry'])
+  })
+
+  it('an HTTP 500 with an envelope body is a connection failure', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: 1, mstatus: 'Internal' }, 500))
+    await expect(clients.memberClient.post('/App/Cloud')).rejects.toMatchObject({ name: 'HttpError', status: 500 })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
+  })
+
+  it('a request without an answer for 20 s is a connection failure', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason))
+        }),
+    )
+    const answer = clients.memberClient.post('/App/Cloud').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(context.replaceRoute).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await answer).toMatchObject({ name: 'HttpError', message: 'timeout of 20000ms exceeded' })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts).toHaveLength(1)
+  })
+
+  it('the silent client only fails towards its caller', async () => {
+    const { clients, net, alerts, context, state } = setUp()
+    net.answerWith(offline)
+    await expect(clients.silentClient.post('/App/CloudCategories')).rejects.toMatchObject({ name: 'HttpError' })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts).toEqual([])
+    expect(context.replaceRoute).not.toHaveBeenCalled()
+    expect(state.error).toBeUndefined()
+  })
+})
