@@ -248,6 +248,15 @@ describe('connection failures', () => {
     expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
   })
 
+  it('a success status whose body is not an envelope (a portal page) is a connection failure, not an empty alert', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => new Response('<html>Sign in to the Wi-Fi</html>', { status: 200 }))
+    await expect(clients.memberClient.post('/App/Cloud')).rejects.toMatchObject({ name: 'HttpError', status: 200 })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
+  })
+
   it('a request without an answer for 20 s is a connection failure', async () => {
     const { clients, net, alerts, context } = setUp()
     net.answerWith(

@@ -90,7 +90,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
     return {
       async post<T>(path: string, fields: FormFields = {}, options: PostOptions = {}) {
         const url = requestUrl(context.baseUrl ?? apiBaseUrl, path, options)
-        let envelope: ResponseEnvelope<T>
+        let envelope: ResponseEnvelope<T> | undefined
         try {
           const response = await send(
             { url, method: 'POST', body: toFormData(fieldsFor(profile, fields)), timeoutMs: REQUEST_TIMEOUT_MS },
@@ -100,6 +100,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
             throw new HttpError(`Request failed with status code ${response.status}`, response.status)
           }
           envelope = asEnvelope<T>(await response.json().catch(() => undefined))
+          if (!envelope) throw new HttpError('The service answered with something other than an envelope', response.status)
         } catch (error) {
           if (profile !== 'silent') handleConnectionFailure(error)
           throw error

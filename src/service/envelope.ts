@@ -15,16 +15,14 @@ export type ResultStatus = (typeof ResultStatus)[keyof typeof ResultStatus]
 /** `rstatus` for a session token that the service no longer accepts. */
 export const TOKEN_INVALID = -1
 
-/** An answer body that is not an envelope is read as a failure with no message. */
-export function asEnvelope<T>(body: unknown): ResponseEnvelope<T> {
-  if (body !== null && typeof body === 'object' && 'rstatus' in body) {
-    const record = body as Record<string, unknown>
-    const rstatus = typeof record.rstatus === 'number' ? record.rstatus : Number(record.rstatus)
-    return {
-      rstatus: Number.isFinite(rstatus) ? rstatus : ResultStatus.fail,
-      mstatus: typeof record.mstatus === 'string' ? record.mstatus : '',
-      data: record.data as T,
-    }
+/** The envelope of an answer body, or undefined when the body is not an envelope (a proxy's or portal's page). */
+export function asEnvelope<T>(body: unknown): ResponseEnvelope<T> | undefined {
+  if (body === null || typeof body !== 'object' || !('rstatus' in body)) return undefined
+  const record = body as Record<string, unknown>
+  const rstatus = typeof record.rstatus === 'number' ? record.rstatus : Number(record.rstatus)
+  return {
+    rstatus: Number.isFinite(rstatus) ? rstatus : ResultStatus.fail,
+    mstatus: typeof record.mstatus === 'string' ? record.mstatus : '',
+    data: record.data as T,
   }
-  return { rstatus: ResultStatus.fail, mstatus: '' }
 }
