@@ -1,0 +1,52 @@
+import type { ExecutionProperty } from '../../service/records'
+import { fieldText } from './workout-records'
+
+/** How the set-row values (decimal texts with a comma, a point read as well) are read, checked and written. */
+
+const MIN_EXERCISE_VALUE = 0
+const MAX_EXERCISE_VALUE = 10000
+
+const NO_BREAK_SPACE = '\u00a0'
+
+/** What a value block shows: the text, or a no-break space so that the block keeps its height. */
+export function shownValue(value: unknown): string {
+  return fieldText(value) || NO_BREAK_SPACE
+}
+
+/** The leading decimal number of a value ("12,5" → 12.5, "12.5kg" → 12.5); empty or no number → undefined. */
+export function readDecimal(value: unknown): number | undefined {
+  const number = Number.parseFloat(fieldText(value).replace(',', '.'))
+  return Number.isNaN(number) ? undefined : number
+}
+
+/** Whether the dialog's input holds an acceptable value: a number from 0 to 10000 inclusive. */
+export function isAcceptedValue(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value) && value >= MIN_EXERCISE_VALUE && value <= MAX_EXERCISE_VALUE
+}
+
+/** The shortest decimal text of a number, never in exponent form (1e-7 → "0.0000001"). */
+function plainDecimal(value: number): string {
+  const text = String(value)
+  const exponent = /^(\d)(?:\.(\d+))?e-(\d+)$/.exec(text)
+  if (!exponent) return text
+  const [, first, rest = '', power] = exponent
+  return `0.${'0'.repeat(Number(power) - 1)}${first}${rest}`
+}
+
+/** The text sent and shown for a confirmed value: its shortest decimal text with a comma (12.5 → "12,5"). */
+export function commaText(value: number): string {
+  return plainDecimal(value).replace('.', ',')
+}
+
+/** The three values of a set row, in the order in which the row shows them. */
+export const EXECUTION_PROPERTIES: readonly ExecutionProperty[] = ['Set', 'Reps', 'Weight']
+
+/** The catalogue key of a property's label ("Weight" → "workoutPage.weight"). */
+export const propertyLabelKey = (property: ExecutionProperty): string => `workoutPage.${property.toLowerCase()}`
+
+/** A confirmed change of one value of one set row of an exercise, with the value as comma text. */
+export interface ExercisePropertyChange {
+  setIndex: number
+  property: ExecutionProperty
+  value: string
+}
