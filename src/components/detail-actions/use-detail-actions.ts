@@ -25,6 +25,8 @@ export interface DetailActionsSubject {
   afterUnsubscribed(envelope: ResponseEnvelope): void
 }
 
+const confirmMessage = (action: DetailAction): string => (typeof action.ConfirmMessage === 'string' ? action.ConfirmMessage : '')
+
 /** The flows of the server-driven buttons of a detail screen: share, subscribe, unsubscribe and link. */
 export function useDetailActions(subject: DetailActionsSubject) {
   const { t } = useI18n()
@@ -37,15 +39,14 @@ export function useDetailActions(subject: DetailActionsSubject) {
       case DetailActionType.share:
         void executeShareAction()
         break
-      case DetailActionType.subscribe:
-        dialogs.showConfirm(
-          action.ConfirmMessage ?? '',
-          handleConfirmSubscribe,
-          (action.ConfirmMessage ?? '').includes('attesa') ? t('coursePage.waitingList') : t('coursePage.subscription'),
-        )
+      case DetailActionType.subscribe: {
+        const message = confirmMessage(action)
+        const title = message.includes('attesa') ? t('coursePage.waitingList') : t('coursePage.subscription')
+        dialogs.showConfirm(message, handleConfirmSubscribe, title)
         break
+      }
       case DetailActionType.unsubscribe:
-        dialogs.showConfirm(action.ConfirmMessage ?? '', handleConfirmUnsubscribe, t('coursePage.unsubscription'))
+        dialogs.showConfirm(confirmMessage(action), handleConfirmUnsubscribe, t('coursePage.unsubscription'))
         break
       case DetailActionType.link:
         void executeLinkAction(action.ActionUrl)
@@ -139,7 +140,11 @@ export function useDetailActions(subject: DetailActionsSubject) {
       return
     }
     if (isNativeApp) {
-      openInSystemBrowser(address)
+      try {
+        openInSystemBrowser(address)
+      } catch (error) {
+        console.error(error)
+      }
       return
     }
     try {

@@ -38,9 +38,19 @@ export function useListState(options: ListStateOptions) {
   async function restoreState(): Promise<void> {
     const saved = store.state.listsState
     await nextTick()
-    options.scrollArea.value?.scrollTo(saved.scrollTop || 0)
+    scrollExactlyTo(saved.scrollTop || 0)
     options.activeTab.value = saved.activeTab || 0
     if (options.cardsLayout) options.cardsLayout.value = saved.cardsLayout ?? CardsLayout.list
+  }
+
+  // Blocks drawn only near the screen may still be growing to their real height when the offset is first
+  // set, which can cut it short: set it once more on the next frame if it did not hold.
+  function scrollExactlyTo(top: number): void {
+    options.scrollArea.value?.scrollTo(top)
+    requestAnimationFrame(() => {
+      const area = options.scrollArea.value
+      if (!left && area && area.scrollTop() !== top) area.scrollTo(top)
+    })
   }
 
   /** Stores where the list stands; called right after asking the router for the detail screen. */

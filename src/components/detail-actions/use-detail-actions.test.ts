@@ -1,0 +1,288 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { openDialogs } from '../../app/dialogs'
+import type { ResponseEnvelope } from '../../service/envelope'
+import type { DetailAction, SharingInfo } from '../../service/records'
+import { answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { facebookFeedUrl } from './facebook-feed'
+import { useDetailActions, type DetailActionsSubject } from './use-detail-actions'
+
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('../../app/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/config')>()),
+  get isNativeApp() {
+    return platform.native
+  },
+  facebookUrl: 'https://www.facebook.example',
+  mobileWebFrontUrl: 'https://m.rosterly.example/',
+}))
+
+const COULD_NOT_CONNECT = 'The application encountered a problem contacting the server. Please try again later. If the problem persists, check that you have an updated device and browser.'
+const SHARING: SharingInfo = { Link: 'https://rosterly.example/c/7', Caption: 'Yoga & more', Picture: 'https://rosterly.example/p.jpg', FacebookAppId: '42' }
+
+const envelope = (rstatus: number, mstatus = ''): ResponseEnvelope => ({ rstatus, mstatus })
+
+function subjectWith(actions: DetailAction[], sharing: SharingInfo | null = SHARING) {
+  return {
+    actions: () => actions,
+    sharingInfo: () => sharing,
+    shareIncompleteMessage: 'Course sharing info incomplete',
+    subscribe: vi.fn<DetailActionsSubject['subscribe']>(),
+    unsubscribe: vi.fn<DetailActionsSubject['unsubscribe']>(),
+    joinUrl: vi.fn<DetailActionsSubject['joinUrl']>(),
+    afterSubscribed: vi.fn(),
+    afterUnsubscribed: vi.fn(),
+  } satisfies DetailActionsSubject
+}
+
+async function mountFlows(subject: DetailActionsSubject) {
+  let flows: ReturnType<typeof useDetailActions> | undefined
+  const Host = defineComponent({
+    setup() {
+      flows = useDetailActions(subject)
+      return () => null
+    },
+  })
+  const mounted = await mountScreen(Host, { at: '/course/7' })
+  return { ...mounted, flows: flows! }
+}
+
+const subscribeAction = (ConfirmMessage: string): DetailAction => ({ ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage })
+const linkAction = (ActionUrl: string | null): DetailAction => ({ ActionType: 'Link', ActionName: 'Join', ActionUrl })
+
+beforeEach(() => {
+  platform.native = false
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('subscribe', () => {
+  it.each([
+    ['Vuoi iscriverti alla lista di attesa?', 'Waiting list'],
+    ['Confermi la prenotazione?', 'Book'],
+    ['Lista d’Attesa', 'Book'],
+  ])('asks "%s" titled %s, and books only when confirmed', async (message, title) => {
+    const subject = subjectWith([subscribeAction(message)])
+    const { flows } = await mountFlows(subject)
+
+    flows.executeAction(0)
+    expect(openMessages()).toEqual([{ kind: 'confirm', title, message }])
+    await answerDialog(false)
+    expect(subject.subscribe).not.toHaveBeenCalled()
+
+    flows.executeAction(0)
+    subject.subscribe.mockResolvedValue(envelope(0))
+    await answerDialog(true)
+    expect(subject.subscribe).toHaveBeenCalledTimes(1)
+  })
+
+  it('after success hands over to the screen', async () => {
+    const subject = subjectWith([subscribeAction('Ok?')])
+    subject.subscribe.mockResolvedValue(envelope(0, 'Booked'))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(subject.afterSubscribed).toHaveBeenCalledTimes(1)
+    expect(openMessages()).toEqual([])
+  })
+
+  it('shows the refusal text of an answer with 1', async () => {
+    const subject = subjectWith([subscribeAction('Ok?')])
+    subject.subscribe.mockResolvedValue(envelope(1, 'The course is full'))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'The course is full' }])
+    expect(subject.afterSubscribed).not.toHaveBeenCalled()
+  })
+
+  it('offers the credits purchase for an answer with 2, styled as the positive button', async () => {
+    const subject = subjectWith([subscribeAction('Ok?')])
+    subject.subscribe.mockResolvedValue(envelope(2, 'Not enough credits'))
+    const { flows, router } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+
+    expect(openDialogs.map(({ kind, title, message, confirmLabel, cancelLabel, confirmStyle }) => ({ kind, title, message, confirmLabel, cancelLabel, confirmStyle })))
+      .toEqual([{ kind: 'confirm', title: undefined, message: 'Not enough credits', confirmLabel: 'Purchase', cancelLabel: 'Cancel', confirmStyle: 'success' }])
+    await answerDialog(true)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/credits/step-1'))
+  })
+
+  it.each([
+    ['another status', () => Promise.resolve(envelope(7, 'odd'))],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('does nothing more for %s', async (_, answer) => {
+    const subject = subjectWith([subscribeAction('Ok?')])
+    subject.subscribe.mockImplementation(answer)
+    const { flows, router } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(openMessages()).toEqual([])
+    expect(subject.afterSubscribed).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/course/7')
+  })
+})
+
+describe('unsubscribe', () => {
+  const unsubscribeAction: DetailAction = { ActionType: 'Unsubscribe', ActionName: 'Cancel', ConfirmMessage: 'Cancel the booking?' }
+
+  it('asks titled Unsubscribe and cancels only when confirmed', async () => {
+    const subject = subjectWith([unsubscribeAction])
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Unsubscribe', message: 'Cancel the booking?' }])
+    await answerDialog(false)
+    expect(subject.unsubscribe).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [0, true],
+    [2, true],
+    [-1, true],
+    [1, false],
+  ])('an answer with %i hands over to the screen: %s', async (rstatus, handed) => {
+    const subject = subjectWith([unsubscribeAction])
+    subject.unsubscribe.mockResolvedValue(envelope(rstatus))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(subject.afterUnsubscribed.mock.calls).toEqual(handed ? [[envelope(rstatus)]] : [])
+  })
+
+  it('does nothing without an answer', async () => {
+    const subject = subjectWith([unsubscribeAction])
+    subject.unsubscribe.mockRejectedValue(undefined)
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(subject.afterUnsubscribed).not.toHaveBeenCalled()
+  })
+})
+
+it('a button of another type, or a position without an action, does nothing', async () => {
+  const subject = subjectWith([{ ActionType: 'Dance', ActionName: '?' }])
+  const open = vi.spyOn(window, 'open')
+  const { flows } = await mountFlows(subject)
+  flows.executeAction(0)
+  flows.executeAction(3)
+  await flushPromises()
+  expect(openMessages()).toEqual([])
+  expect(open).not.toHaveBeenCalled()
+})
+
+describe('share', () => {
+  const shareAction: DetailAction = { ActionType: 'Share', ActionName: 'Share' }
+  // The sharing layer is loaded on first use; load it before, so a flush covers the whole flow.
+  beforeAll(() => import('../../platform/sharing'))
+
+  it.each([
+    ['absent', null],
+    ['without a link', { ...SHARING, Link: undefined }],
+    ['with an empty link', { ...SHARING, Link: '' }],
+  ])('with sharing information %s shows the screen’s alert', async (_, sharing) => {
+    const open = vi.spyOn(window, 'open')
+    const { flows } = await mountFlows(subjectWith([shareAction], sharing))
+    flows.executeAction(0)
+    await flushPromises()
+    expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'Course sharing info incomplete' }])
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('in the browser opens the feed dialog in a new window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { flows } = await mountFlows(subjectWith([shareAction]))
+    flows.executeAction(0)
+    await flushPromises()
+    const expected = facebookFeedUrl('https://www.facebook.example', SHARING, window.location.href, 'https://m.rosterly.example/')
+    expect(open.mock.calls).toEqual([[expected, '_blank', 'noopener']])
+  })
+
+  it('on the phone opens the sharing sheet with caption, picture and link', async () => {
+    platform.native = true
+    const shareWithOptions = vi.fn((_options: unknown, ok: (result: unknown) => void) => ok({ completed: true }))
+    vi.stubGlobal('plugins', { socialsharing: { shareWithOptions } })
+    const { flows } = await mountFlows(subjectWith([shareAction]))
+    flows.executeAction(0)
+    await vi.waitFor(() => expect(shareWithOptions).toHaveBeenCalled())
+    expect(shareWithOptions.mock.calls.map((call) => call[0])).toEqual([
+      { subject: 'Yoga & more', files: ['https://rosterly.example/p.jpg'], url: 'https://rosterly.example/c/7' },
+    ])
+  })
+
+  it('on the phone without a sharing service does nothing', async () => {
+    platform.native = true
+    vi.stubGlobal('plugins', {})
+    const { flows } = await mountFlows(subjectWith([shareAction]))
+    flows.executeAction(0)
+    await flushPromises()
+    expect(openMessages()).toEqual([])
+  })
+})
+
+describe('link', () => {
+  function blankWindow() {
+    const popup = { opener: {} as unknown, location: { href: 'about:blank' } }
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window)
+    return { popup, open }
+  }
+
+  it('opens a blank window during the tap and loads the join address into it', async () => {
+    const { popup, open } = blankWindow()
+    const subject = subjectWith([linkAction('https://old.example/room')])
+    let answer: (url: string) => void = () => undefined
+    subject.joinUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { flows } = await mountFlows(subject)
+
+    flows.executeAction(0)
+    expect(open.mock.calls).toEqual([['', '_blank']])
+    expect(popup.opener).toBeNull()
+    answer('https://meet.example/room-7')
+    await flushPromises()
+    expect(popup.location.href).toBe('https://meet.example/room-7')
+    expect(openMessages()).toEqual([])
+  })
+
+  it('without an answer returns to the start and opens the action’s own address', async () => {
+    const { popup } = blankWindow()
+    const subject = subjectWith([linkAction('https://old.example/room')])
+    subject.joinUrl.mockRejectedValue(new Error('offline'))
+    const { flows, router } = await mountFlows(subject)
+    flows.executeAction(0)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homepage'))
+    expect(popup.location.href).toBe('https://old.example/room')
+  })
+
+  it.each([
+    ['no join address', () => Promise.resolve(null), 'https://old.example/room'],
+    ['an empty join address', () => Promise.resolve(''), 'https://old.example/room'],
+    ['a script address', () => Promise.resolve('javascript:alert(1)'), 'https://old.example/room'],
+    ['a data address', () => Promise.resolve('data:text/html,<b>x</b>'), null],
+    ['no answer and no action address', () => Promise.reject(new Error('offline')), null],
+    ['no answer and a script action address', () => Promise.reject(new Error('offline')), 'javascript:alert(1)'],
+  ])('with %s alerts that the server could not be reached and leaves the blank window', async (_, answer, actionUrl) => {
+    const { popup } = blankWindow()
+    const subject = subjectWith([linkAction(actionUrl)])
+    subject.joinUrl.mockImplementation(answer)
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await flushPromises()
+    expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: COULD_NOT_CONNECT }])
+    expect(popup.location.href).toBe('about:blank')
+  })
+
+  it('on the phone opens the join address in the system browser and no window', async () => {
+    platform.native = true
+    const inAppOpen = vi.fn()
+    vi.stubGlobal('cordova', { InAppBrowser: { open: inAppOpen } })
+    const open = vi.spyOn(window, 'open')
+    const subject = subjectWith([linkAction(null)])
+    subject.joinUrl.mockResolvedValue('https://meet.example/room-7')
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await flushPromises()
+    expect(inAppOpen.mock.calls).toEqual([['https://meet.example/room-7', '_system']])
+    expect(open).not.toHaveBeenCalled()
+  })
+})
