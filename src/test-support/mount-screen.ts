@@ -1,7 +1,7 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { createMemoryHistory, createRouter, type HistoryState, type Router } from 'vue-router'
-import type { Component } from 'vue'
+import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type Router } from 'vue-router'
+import { computed, type Component } from 'vue'
 import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../app/dialogs'
 import { createMessageLibrary } from '../app/i18n'
 import { routes, unknownPathRoute } from '../app/routes'
@@ -35,7 +35,7 @@ export interface MountedScreen {
 
 /**
  * Mounts one screen inside a memory router holding the app's route table, with a real store over scripted
- * services and the browser dialog service. Guards do not run: the test states what the store holds.
+ * services and the browser dialog service. The app's global guards do not run: the test states what the store holds.
  */
 export async function mountScreen(screen: Component, options: ScreenOptions): Promise<MountedScreen> {
   const services = options.services ?? fakeServices()
@@ -49,13 +49,15 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   openDialogs.splice(0)
   const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
   await router.push({ path: options.at, state: options.historyState })
+  // The screen stands as the router view of its route would show it, so its own leave and update guards run.
+  const screenRoute = router.currentRoute.value.matched.at(-1)
   const wrapper = mount(screen, {
     props: options.props,
     attachTo: document.body,
     ...options.mountOptions,
     global: {
       plugins: [router, library],
-      provide: { [StoreKey as symbol]: store, [DialogsKey as symbol]: dialogs },
+      provide: { [StoreKey as symbol]: store, [DialogsKey as symbol]: dialogs, [matchedRouteKey as symbol]: computed(() => screenRoute) },
       stubs: { transition: false },
       ...options.mountOptions?.global,
     },

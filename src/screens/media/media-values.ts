@@ -1,0 +1,21 @@
+/** When the parts of a media item are shown; the service's texts themselves are shown as sent. */
+
+/** The duration is shown when the service sent one. */
+export function hasDuration(duration: unknown): boolean {
+  return (typeof duration === 'string' && duration !== '') || typeof duration === 'number'
+}
+
+/** The card's credits badge: only for a present, non-zero amount. */
+export function showCardCredits(credits: unknown): boolean {
+  return credits !== undefined && credits !== null && credits !== 0 && credits !== ''
+}
+
+/** The detail's credits badge: any present amount, 0 included. */
+export function showDetailCredits(credits: unknown): boolean {
+  return credits !== undefined && credits !== null
+}
+
+/** The detail's price badge: a non-empty text or a non-zero number. */
+export function showPrice(price: unknown): boolean {
+  return (typeof price === 'string' && price !== '') || (typeof price === 'number' && price !== 0)
+}
