@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, mountScreen } from '../../test-support/mount-screen'
+import { fakeServices } from '../../test-support/fake-services'
+import type { CloudCategoryList } from '../../service/records'
+import LoginScreen from './LoginScreen.vue'
+
+const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
+vi.mock('../../app/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../app/config')>()
+  return {
+    ...actual,
+    get isNativeApp() {
+      return platform.isNativeApp
+    },
+    get platformId() {
+      return platform.platformId
+    },
+  }
+})
+
+const showcase: CloudCategoryList = {
+  header: { imageURL: 'https://img.example/h.jpg', text: 'Find your activity' },
+  subHeaderText: 'Categories',
+  list: [{ id: 1, imageURL: 'https://img.example/y.jpg', url: 'https://site.example/yoga', text: 'Yoga' }],
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Object.assign(platform, { isNativeApp: false, platformId: 'APP' })
+})
+afterEach(() => vi.useRealTimers())
+
+async function openLogin(services = fakeServices()) {
+  const mounted = await mountScreen(LoginScreen, { at: '/login', services, state: { token: undefined } })
+  const field = (id: string) => mounted.wrapper.find<HTMLInputElement>(`#${id}`)
+  const submitDisabled = () => mounted.wrapper.find<HTMLButtonElement>('#loginbutton').element.disabled
+  return { ...mounted, field, submitDisabled }
+}
+
+describe('the sign-in form', () => {
+  it('enables sign-in only while both fields hold text; submitting while disabled sends nothing', async () => {
+    const { field, submitDisabled, wrapper, services } = await openLogin()
+    expect(submitDisabled()).toBe(true)
+    await field('loginuser').setValue('anna@rosterly.example')
+    expect(submitDisabled()).toBe(true)
+    await field('loginpassowrd').setValue('demo1234')
+    expect(submitDisabled()).toBe(false)
+    await field('loginpassowrd').setValue('')
+    expect(submitDisabled()).toBe(true)
+    await wrapper.find('form').trigger('submit')
+    expect(services.auth.authenticate).not.toHaveBeenCalled()
+  })
+
+  it('takes fields that the browser filled by itself 300 ms after opening, rebuilding the form', async () => {
+    const { field, submitDisabled, wrapper } = await openLogin()
+    const formBefore = wrapper.find('form').element
+    field('loginuser').element.value = 'anna@rosterly.example'
+    field('loginpassowrd').element.value = 'demo1234'
+    await advance(299)
+    expect(submitDisabled()).toBe(true)
+    await advance(1)
+    expect(submitDisabled()).toBe(false)
+    expect(wrapper.find('form').element).not.toBe(formBefore)
+    expect(field('loginuser').element.value).toBe('anna@rosterly.example')
+  })
+
+  it.each([
+    ['an autofill animation', () => Object.assign(new Event('animationstart'), { animationName: 'login-autofill-start-1a2b' })],
+    ['an input event without typing', () => new Event('input')],
+  ])('re-checks 500 ms after %s', async (_signal, signal) => {
+    const { field, submitDisabled } = await openLogin()
+    await advance(300)
+    field('loginuser').element.value = 'anna@rosterly.example'
+    field('loginuser').element.dispatchEvent(signal())
+    await advance(0)
+    field('loginpassowrd').element.value = 'demo1234'
+    await advance(499)
+    expect(submitDisabled()).toBe(true)
+    await advance(1)
+    expect(submitDisabled()).toBe(false)
+  })
+
+  it('signs in with the fields as typed and opens home; a refusal only reaches the console', async () => {
+    const authenticate = vi.fn().mockRejectedValueOnce('Wrong password').mockResolvedValueOnce('new-token')
+    const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const push = vi.spyOn(router, 'push')
+    await field('loginuser').setValue('anna@rosterly.example')
+    await field('loginpassowrd').setValue('demo1234')
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(authenticate).toHaveBeenCalledWith({ userName: 'anna@rosterly.example', password: 'demo1234' })
+    expect(consoleError).toHaveBeenCalledWith('Wrong password')
+    expect(push).not.toHaveBeenCalled()
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(consoleError.mock.calls).toEqual([['Wrong password']])
+    expect(push).toHaveBeenCalledWith('/homepage')
+  })
+
+  it('marks the screen while a field has focus, so that short screens hide the logo', async () => {
+    const { field, wrapper } = await openLogin()
+    await field('loginuser').trigger('focus')
+    expect(wrapper.classes()).toContain('login--hide-logo')
+    await field('loginuser').trigger('blur')
+    expect(wrapper.classes()).not.toContain('login--hide-logo')
+  })
+})
+
+describe('the foot of the sign-in screen', () => {
+  const ownerLink = (wrapper: Awaited<ReturnType<typeof openLogin>>['wrapper']) => wrapper.find('.login-owner a')
+
+  it('on the iOS app: the owner note as plain text on two lines, and no showcase request', async () => {
+    Object.assign(platform, { isNativeApp: true, platformId: 'ios' })
+    const { wrapper, services } = await openLogin()
+    expect(ownerLink(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.login-owner').html()).toContain('If you own a Center,<br>for more info visit our website.')
+    expect(services.categories.getCloudCategories).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['Android app', true, 'android'],
+    ['browser', false, 'APP'],
+  ])('on the %s: a showcase answer replaces the second logo and the owner note', async (_where, native, id) => {
+    Object.assign(platform, { isNativeApp: native, platformId: id })
+    const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: async () => showcase } }))
+    expect(wrapper.find('.cloud-categories').exists()).toBe(true)
+    expect(wrapper.find('.login-owner').exists()).toBe(false)
+    expect(wrapper.findAll('img.login__logo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', () => Promise.reject('Service unavailable')],
+    ['has no data', () => Promise.resolve(undefined as unknown as CloudCategoryList)],
+  ])('when the showcase answer %s, the owner note links to the public site in a new window', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: answer } }))
+    expect(wrapper.find('.cloud-categories').exists()).toBe(false)
+    expect(ownerLink(wrapper).attributes()).toMatchObject({ href: 'https://www.rosterly.example/', target: '_blank', rel: 'noopener noreferrer' })
+    expect(ownerLink(wrapper).html()).toContain('If you own a Center,<br>for more info, click here')
+  })
+})
