@@ -1,0 +1,50 @@
+/** Builds the reference service: the API, the demo card processor, the catalogue, the demo pictures and the app. */
+import fastifyCors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { loadSecret, type ServerContext } from './context'
+import { seedIfEmpty } from './db/seed'
+import { openDatabase } from './db/schema'
+import { API_PREFIX, apiPlugin, BODY_LIMIT } from './routes/api'
+import { registerCardProcessor } from './routes/card-processor'
+import { catalogueAccess, registerCatalogue } from './routes/catalogue'
+import { registerImages } from './routes/images'
+import { registerStaticApp } from './routes/static-app'
+
+export interface ServerOptions {
+  dataDir: string
+  /** While set, the platform check answers an error status with this text. */
+  maintenanceText?: string
+  /** Origins allowed to call the service from another origin; none by default. */
+  corsOrigins?: string[]
+  /** The built app; without it the app paths answer a "not built" page. */
+  staticDir?: string
+  /** Folder of <lang>.json message files that the remote catalogue hands out. */
+  catalogueDir?: string
+  now?: () => Date
+  /** Logs warnings and errors (never request bodies). */
+  logger?: boolean
+}
+
+/** The service, ready to listen; the demo data is seeded on start when the database is empty. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? (() => new Date())
+  const db = openDatabase(options.dataDir)
+  const context: ServerContext = { db, now, dataDir: options.dataDir, secret: loadSecret(options.dataDir) }
+  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+  app.register(async () => {
+    await seedIfEmpty(db, now())
+  })
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    app.register(fastifyCors, { origin: options.corsOrigins })
+  }
+  app.register(apiPlugin(context, options.maintenanceText), { prefix: API_PREFIX })
+  registerCardProcessor(app, context)
+  registerCatalogue(app, options.catalogueDir, catalogueAccess())
+  registerImages(app)
+  registerStaticApp(app, options.staticDir)
+  return app
+}

@@ -1,0 +1,92 @@
+/** The course rows that the booking operations read, with the asking member's own state on each. */
+import type { Db } from '../db/schema'
+
+export type BookingStatus = 'booked' | 'waiting'
+
+export interface CourseRow {
+  id: number
+  courseType: number
+  name: string
+  trainer: string
+  location: string
+  description: string
+  information: string
+  image: string
+  credits: number
+  price: string
+  bookable: number
+  /** Null for an open course, which takes any number of members. */
+  capacity: number | null
+  allowWaitlist: number
+  closed: number
+  joinUrl: string | null
+  startsAt: number
+  endsAt: number
+  bookedCount: number
+  myStatus: BookingStatus | null
+  isMyCourse: number
+  /** JSON list of the hosts' names. */
+  hostNames: string
+  centreUrl: string
+  facebookAppId: string
+}
+
+export interface LessonRow {
+  startsAt: number
+  endsAt: number
+}
+
+export interface ParticipantRow {
+  fullName: string
+  email: string
+  phone: string | null
+  address: string | null
+  gpsLat: number | null
+  gpsLong: number | null
+}
+
+interface Asker {
+  account: number
+  centre: number
+}
+
+const COURSES = `
+  SELECT * FROM (
+    SELECT c.id, c.course_type AS courseType, c.name, c.trainer, c.location, c.description, c.information, c.image,
+      c.credits, c.price, c.bookable, c.capacity, c.allow_waitlist AS allowWaitlist, c.closed, c.join_url AS joinUrl,
+      (SELECT MIN(starts_at) FROM lessons WHERE course_id = c.id) AS startsAt,
+      (SELECT MAX(ends_at) FROM lessons WHERE course_id = c.id) AS endsAt,
+      (SELECT COUNT(*) FROM bookings WHERE course_id = c.id AND status = 'booked') AS bookedCount,
+      (SELECT status FROM bookings WHERE course_id = c.id AND account_id = @account) AS myStatus,
+      EXISTS (SELECT 1 FROM course_hosts WHERE course_id = c.id AND account_id = @account) AS isMyCourse,
+      (SELECT json_group_array(a.full_name) FROM course_hosts h JOIN accounts a ON a.id = h.account_id
+        WHERE h.course_id = c.id) AS hostNames,
+      centre.url AS centreUrl, centre.facebook_app_id AS facebookAppId
+    FROM courses c JOIN centres centre ON centre.id = c.centre_id
+    WHERE c.centre_id = @centre
+  )`
+
+export function courseRows(db: Db) {
+  const schedule = db.prepare<[Asker & { type: number; from: number; to: number }], CourseRow>(
+    `${COURSES} WHERE courseType = @type AND startsAt >= @from AND startsAt < @to ORDER BY startsAt, id`)
+  const bookings = db.prepare<[Asker & { now: number }], CourseRow>(
+    `${COURSES} WHERE myStatus IS NOT NULL AND endsAt >= @now ORDER BY startsAt, id`)
+  const one = db.prepare<[Asker & { id: number }], CourseRow>(`${COURSES} WHERE id = @id AND startsAt IS NOT NULL`)
+  const lessons = db.prepare<[number], LessonRow>(
+    'SELECT starts_at AS startsAt, ends_at AS endsAt FROM lessons WHERE course_id = ? ORDER BY starts_at')
+  const participants = db.prepare<[number], ParticipantRow>(`
+    SELECT a.full_name AS fullName, p.email, a.phone, a.address, a.gps_lat AS gpsLat, a.gps_long AS gpsLong
+    FROM bookings b JOIN accounts a ON a.id = b.account_id JOIN people p ON p.id = a.person_id
+    WHERE b.course_id = ? AND b.status = 'booked' ORDER BY a.full_name`)
+
+  return {
+    schedule: (asker: Asker, type: number, from: Date, to: Date) =>
+      schedule.all({ ...asker, type, from: from.getTime(), to: to.getTime() }),
+    bookings: (asker: Asker, now: Date) => bookings.all({ ...asker, now: now.getTime() }),
+    one: (asker: Asker, id: number) => one.get({ ...asker, id }),
+    lessons: (courseId: number) => lessons.all(courseId),
+    participants: (courseId: number) => participants.all(courseId),
+  }
+}
+
+export type CourseRows = ReturnType<typeof courseRows>

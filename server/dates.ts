@@ -1,0 +1,64 @@
+/**
+ * Date parts and date texts as the service sends them, in the server's local time zone and the
+ * request's language.
+ */
+import type { DateExt } from '../src/service/records'
+import type { Lang } from './texts'
+
+const LOCALES: Record<Lang, string> = { it: 'it-IT', fr: 'fr-FR', en: 'en-GB', es: 'es-ES' }
+
+function formatted(date: Date, lang: Lang, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(LOCALES[lang], options).format(date)
+}
+
+/** "mer." becomes "Mer": a capital first letter and no abbreviation point. */
+function label(value: string): string {
+  const plain = value.replace(/\.$/, '')
+  return plain.charAt(0).toLocaleUpperCase() + plain.slice(1)
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+export function dateExt(date: Date, lang: Lang): DateExt {
+  return {
+    Y0: date.getFullYear(),
+    M0: date.getMonth() + 1,
+    D0: date.getDate(),
+    H0: date.getHours(),
+    Mn0: date.getMinutes(),
+    Wdd: label(formatted(date, lang, { weekday: 'short' })),
+    Wd: label(formatted(date, lang, { weekday: 'long' })),
+    M: label(formatted(date, lang, { month: 'short' })),
+    Y: String(date.getFullYear()),
+    H: twoDigits(date.getHours()),
+    Mn: twoDigits(date.getMinutes()),
+  }
+}
+
+/** "5 January 2026", "5 gennaio 2026". */
+export function longDate(date: Date, lang: Lang): string {
+  return formatted(date, lang, { day: 'numeric', month: 'long', year: 'numeric' })
+}
+
+/** "Monday, 5 January 2026", "Lunedì 5 gennaio 2026". */
+export function weekdayDate(date: Date, lang: Lang): string {
+  return label(formatted(date, lang, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }))
+}
+
+/** "07:30". */
+export function clockTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+}
+
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
+}
+
+/** The same local clock time some days later (daylight-saving changes included). */
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date)
+  next.setDate(next.getDate() + days)
+  return next
+}

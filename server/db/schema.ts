@@ -1,0 +1,189 @@
+/** The service's SQLite database: one file in the data folder, its tables created on open. */
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+export type Db = Database.Database
+
+export const DATABASE_FILE = 'rosterly.sqlite'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS centres (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  event TEXT NOT NULL,
+  primary_color TEXT NOT NULL,
+  calendar_visible INTEGER NOT NULL,
+  training_visible INTEGER NOT NULL,
+  gps_lat REAL NOT NULL,
+  gps_long REAL NOT NULL,
+  email TEXT NOT NULL,
+  tel TEXT NOT NULL,
+  url TEXT NOT NULL,
+  facebook_app_id TEXT NOT NULL,
+  payment_description TEXT NOT NULL,
+  payment_descrition TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS people (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  temporary_hash TEXT,
+  temporary_expires_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  person_id INTEGER NOT NULL REFERENCES people(id),
+  centre_id INTEGER NOT NULL REFERENCES centres(id),
+  full_name TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE,
+  credits INTEGER NOT NULL CHECK (credits >= 0),
+  evaluate_app INTEGER NOT NULL,
+  is_host INTEGER NOT NULL,
+  phone TEXT,
+  address TEXT,
+  gps_lat REAL,
+  gps_long REAL,
+  UNIQUE (person_id, centre_id)
+);
+CREATE TABLE IF NOT EXISTS memberships (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  name TEXT NOT NULL,
+  valid_until INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,
+  attempted_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_attempts_email ON sign_in_attempts (email, attempted_at);
+CREATE TABLE IF NOT EXISTS push_registrations (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id),
+  push_id TEXT NOT NULL,
+  device_id TEXT,
+  registered_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS courses (
+  id INTEGER PRIMARY KEY,
+  centre_id INTEGER NOT NULL REFERENCES centres(id),
+  course_type INTEGER NOT NULL CHECK (course_type IN (1, 2)),
+  name TEXT NOT NULL,
+  trainer TEXT NOT NULL,
+  location TEXT NOT NULL,
+  description TEXT NOT NULL,
+  information TEXT NOT NULL,
+  image TEXT NOT NULL,
+  credits INTEGER NOT NULL CHECK (credits >= 0),
+  price TEXT NOT NULL,
+  bookable INTEGER NOT NULL,
+  capacity INTEGER,
+  allow_waitlist INTEGER NOT NULL,
+  closed INTEGER NOT NULL,
+  join_url TEXT
+);
+CREATE TABLE IF NOT EXISTS lessons (
+  id INTEGER PRIMARY KEY,
+  course_id INTEGER NOT NULL REFERENCES courses(id),
+  starts_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS lessons_course ON lessons (course_id, starts_at);
+CREATE TABLE IF NOT EXISTS course_hosts (
+  course_id INTEGER NOT NULL REFERENCES courses(id),
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  PRIMARY KEY (course_id, account_id)
+);
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  course_id INTEGER NOT NULL REFERENCES courses(id),
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  status TEXT NOT NULL CHECK (status IN ('booked', 'waiting')),
+  credits_paid INTEGER NOT NULL,
+  UNIQUE (course_id, account_id)
+);
+CREATE TABLE IF NOT EXISTS media (
+  id INTEGER PRIMARY KEY,
+  centre_id INTEGER NOT NULL REFERENCES centres(id),
+  name TEXT NOT NULL,
+  media_type INTEGER NOT NULL,
+  trainer TEXT NOT NULL,
+  duration TEXT NOT NULL,
+  credits INTEGER NOT NULL CHECK (credits >= 0),
+  price TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  join_url TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS media_holdings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  media_id INTEGER NOT NULL REFERENCES media(id),
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  UNIQUE (media_id, account_id)
+);
+CREATE TABLE IF NOT EXISTS workouts (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS workout_exercises (
+  id INTEGER PRIMARY KEY,
+  workout_id INTEGER NOT NULL REFERENCES workouts(id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  program_text TEXT NOT NULL,
+  image TEXT NOT NULL,
+  UNIQUE (workout_id, position)
+);
+CREATE TABLE IF NOT EXISTS exercise_executions (
+  id INTEGER PRIMARY KEY,
+  exercise_id INTEGER NOT NULL REFERENCES workout_exercises(id),
+  position INTEGER NOT NULL,
+  set_value TEXT NOT NULL,
+  reps TEXT NOT NULL,
+  weight TEXT NOT NULL,
+  rest TEXT NOT NULL,
+  UNIQUE (exercise_id, position)
+);
+CREATE TABLE IF NOT EXISTS packages (
+  id INTEGER PRIMARY KEY,
+  centre_id INTEGER NOT NULL REFERENCES centres(id),
+  position INTEGER NOT NULL,
+  credits INTEGER NOT NULL CHECK (credits > 0),
+  price_cents INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payment_intents (
+  id TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  package_id INTEGER NOT NULL REFERENCES packages(id),
+  credits INTEGER NOT NULL,
+  client_secret TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL CHECK (status IN ('requires_payment', 'succeeded')),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  image TEXT NOT NULL,
+  url TEXT NOT NULL
+);
+`
+
+export function databasePath(dataDir: string): string {
+  return join(dataDir, DATABASE_FILE)
+}
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const db = new Database(databasePath(dataDir))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  db.exec(SCHEMA)
+  return db
+}

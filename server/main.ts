@@ -1,0 +1,39 @@
+/**
+ * Starts the reference service from the environment: PORT (8080), HOST (127.0.0.1), ROSTERLY_DATA_DIR
+ * (.data), ROSTERLY_MAINTENANCE, ROSTERLY_CORS_ORIGINS (comma list), ROSTERLY_STATIC_DIR (dist) and
+ * ROSTERLY_CATALOGUE_DIR.
+ */
+import { resolve } from 'node:path'
+import { buildServer } from './app'
+
+const env = process.env
+const port = Number(env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}".`)
+  process.exit(1)
+}
+const host = env.HOST ?? '127.0.0.1'
+
+const app = buildServer({
+  dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
+  maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
+  corsOrigins: (env.ROSTERLY_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
+  catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
+  logger: true,
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0), () => process.exit(1))
+  })
+}
+
+try {
+  await app.listen({ port, host })
+  const address = app.addresses()[0]
+  console.log(`Rosterly service listening on http://${address?.address ?? host}:${address?.port ?? port}/`)
+} catch (error) {
+  console.error('The service could not start:', error)
+  process.exit(1)
+}

@@ -1,0 +1,65 @@
+/**
+ * Everything under /api/: the POST operations read as multipart forms only, answered with an envelope
+ * and HTTP 200 (refusals, unknown paths and unreadable bodies included), and the GET check.
+ */
+import fastifyMultipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServerContext } from '../context'
+import { memberLookup } from '../members'
+import { fail, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
+import { languageOf, text } from '../texts'
+import { authOperations } from './auth'
+import { bookingOperations } from './booking'
+import { registerCheck } from './check'
+import { cloudOperations } from './cloud'
+import { mediaOperations } from './media'
+import { paymentOperations } from './payment'
+import { workoutOperations } from './workouts'
+
+export const API_PREFIX = '/api'
+export const BODY_LIMIT = 64 * 1024
+
+function headerLanguage(request: FastifyRequest) {
+  return languageOf(request.headers['accept-language'])
+}
+
+export function apiPlugin(context: ServerContext, maintenanceText: string | undefined) {
+  const operations: Operation[] = [
+    ...authOperations(context),
+    ...cloudOperations(context),
+    ...bookingOperations(context),
+    ...mediaOperations(context),
+    ...workoutOperations(context),
+    ...paymentOperations(context),
+  ]
+
+  return async (api: FastifyInstance) => {
+    // Only multipart forms are read here: no JSON or plain-text bodies.
+    api.removeAllContentTypeParsers()
+    await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS })
+
+    api.addHook('onRequest', async (request, reply) => {
+      if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
+        return reply.code(200).header('Connection', 'close').send(fail(text(headerLanguage(request), 'badRequest')))
+      }
+    })
+
+    api.setErrorHandler((error, request, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 500
+      if (status >= 500) request.log.error(error)
+      return reply.code(200).send(fail(text(headerLanguage(request), status >= 500 ? 'serverError' : 'badRequest')))
+    })
+
+    registerCheck(api, maintenanceText)
+    registerOperations(api, operations, { members: memberLookup(context.db), now: context.now })
+
+    api.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url: '/*',
+      async handler(request) {
+        const fields = await readFields(request)
+        return fail(text(languageOf(fields.devlanguage ?? request.headers['accept-language']), 'unknownOperation'))
+      },
+    })
+  }
+}
