@@ -6,7 +6,7 @@ import { createServiceClients } from '../service/client'
 import { setDefaultHeader } from '../service/http'
 import { createServices } from '../service/services'
 import { CookieKey } from '../store/device-keys'
-import { createRatingService } from '../store/rating-prompt'
+import { createRatingService, wantsEvaluation } from '../store/rating-prompt'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
@@ -50,7 +50,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     services,
     defaultBackground: () => appImage('bg-login.jpg'),
     afterCloudDetails: (details) => {
-      if (isNativeApp && details?.User?.EvaluateApp === true) rating.askEvaluation()
+      if (wantsEvaluation(details, isNativeApp)) rating.askEvaluation()
     },
   })
   const router = createAppRouter(store)

@@ -3,6 +3,7 @@ import { openInSystemBrowser } from '../platform/in-app-browser'
 import { promptForRating } from '../platform/rating-prompt'
 import { EvaluationAction } from '../service/records'
 import type { CloudService } from '../service/cloud-service'
+import type { CloudDetails } from '../service/records'
 
 export type RatingTextKey =
   | 'evaluate.title'
@@ -18,6 +19,11 @@ const BUTTON_ACTIONS: Record<number, EvaluationAction> = {
   1: EvaluationAction.rejectEvaluate,
   2: EvaluationAction.evaluateLater,
   3: EvaluationAction.doEvaluate,
+}
+
+/** The service asks for a store rating (the flag exactly true) and the app runs on the phone. */
+export function wantsEvaluation(details: CloudDetails | undefined, native: boolean): boolean {
+  return native && details?.User?.EvaluateApp === true
 }
 
 /** The store rating prompt of the phone, and the report of the member's choice to the service. */

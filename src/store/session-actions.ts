@@ -96,7 +96,8 @@ export function createSessionActions({ mutations: m, services, afterCloudDetails
         m.API_SUCCESS()
         return value
       })
-      queueMicrotask(() => afterCloudDetails(details))
+      // a separate event, so that the caller goes on with the details before the prompt opens
+      setTimeout(() => afterCloudDetails(details), 0)
       return details
     },
 
