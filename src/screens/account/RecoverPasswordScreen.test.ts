@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { fakeServices } from '../../test-support/fake-services'
+import type { ResponseEnvelope } from '../../service/envelope'
+import RecoverPasswordScreen from './RecoverPasswordScreen.vue'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function openRecovery(recoverPassword: (userName: string) => Promise<ResponseEnvelope>) {
+  const mounted = await mountScreen(RecoverPasswordScreen, {
+    at: '/recover-password',
+    services: fakeServices({ auth: { recoverPassword } }),
+    state: { token: undefined },
+  })
+  const push = vi.spyOn(mounted.router, 'push')
+  const send = async (email: string) => {
+    await mounted.wrapper.find('input[type=email]').setValue(email)
+    await mounted.wrapper.find('form').trigger('submit')
+    await advance(0)
+  }
+  return { ...mounted, push, send }
+}
+
+describe('password recovery', () => {
+  it('keeps Send disabled while the e-mail field is empty', async () => {
+    const { wrapper } = await openRecovery(vi.fn())
+    const button = () => wrapper.find<HTMLButtonElement>('button[type=submit]').element
+    expect(button().disabled).toBe(true)
+    await wrapper.find('input[type=email]').setValue('anna@rosterly.example')
+    expect(button().disabled).toBe(false)
+  })
+
+  it('shows the service message titled "Password recovery"; closing it opens sign-in', async () => {
+    const recoverPassword = vi.fn(async () => ({ rstatus: 0, mstatus: 'A new password is on its way.' }))
+    const { send, push } = await openRecovery(recoverPassword)
+    await send('anna@rosterly.example')
+    expect(recoverPassword).toHaveBeenCalledWith('anna@rosterly.example')
+    expect(openMessages()).toEqual([{ kind: 'alert', title: 'Password recovery', message: 'A new password is on its way.' }])
+    expect(push).not.toHaveBeenCalled()
+    await answerDialog(true)
+    expect(push).toHaveBeenCalledWith('/login')
+  })
+
+  it.each([
+    ['a refusal', async () => ({ rstatus: 1, mstatus: 'Unknown address' }), 'Unknown address'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('on %s shows the failure titled "Sorry" and stays', async (_case, recoverPassword, message) => {
+    const { send, push } = await openRecovery(recoverPassword)
+    await send('anna@rosterly.example')
+    expect(openMessages().at(-1)).toEqual({ kind: 'alert', title: 'Sorry', message })
+    await answerDialog(true)
+    expect(push).not.toHaveBeenCalled()
+  })
+})
