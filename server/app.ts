@@ -9,6 +9,7 @@ import { registerCardProcessor } from './routes/card-processor'
 import { catalogueAccess, registerCatalogue } from './routes/catalogue'
 import { registerImages } from './routes/images'
 import { registerStaticApp } from './routes/static-app'
+import { registerTestHooks } from './routes/test-hooks'
 
 export interface ServerOptions {
   dataDir: string
@@ -23,6 +24,8 @@ export interface ServerOptions {
   now?: () => Date
   /** Logs warnings and errors (never request bodies). */
   logger?: boolean
+  /** Browser-test hooks (a demo-data reset); never on in a deployment. */
+  testHooks?: boolean
 }
 
 /** The service, ready to listen; the demo data is seeded on start when the database is empty. */
@@ -45,6 +48,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCardProcessor(app, context)
   registerCatalogue(app, options.catalogueDir, catalogueAccess())
   registerImages(app)
+  if (options.testHooks) registerTestHooks(app, context)
   registerStaticApp(app, options.staticDir)
   return app
 }

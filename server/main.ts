@@ -21,6 +21,7 @@ const app = buildServer({
   staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
   catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
   logger: true,
+  testHooks: env.ROSTERLY_TEST_HOOKS === '1',
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
