@@ -62,9 +62,8 @@ function setUp(options: { cookies?: Record<string, string>; local?: Record<strin
     },
   })
   const afterCloudDetails = vi.fn()
-  let store: Store | undefined
-  const cookies = cookieJar(options.cookies ?? {}, () => store?.state.token)
-  store = createStore({ services, defaultBackground: () => 'bg-login.jpg', afterCloudDetails, initialState: options.state })
+  const store = createStore({ services, defaultBackground: () => 'bg-login.jpg', afterCloudDetails, initialState: options.state })
+  const cookies = cookieJar(options.cookies ?? {}, () => store.state.token)
   return { store, services, cookies, readLocal, afterCloudDetails }
 }
 
