@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test'
+import { answerDialog, expect, signIn, test } from './fixtures'
+
+const WORKOUT = 'Strength – week 1'
+
+/** Opens the member's workouts and then the sheet of the named workout. */
+async function openWorkout(page: Page, name = WORKOUT) {
+  await page.goto('/workouts')
+  await page.locator('.workout-card', { hasText: name }).click()
+  await expect(page).toHaveURL(/\/workout\/\d+$/)
+  await expect(page.locator('.exercise').first()).toBeVisible()
+}
+
+const exercise = (page: Page, index: number) => page.locator('.exercise').nth(index)
+const valueBlock = (page: Page, e: number, r: number, label: 'Sets' | 'Reps' | 'Weight') =>
+  exercise(page, e).locator('.execution-row').nth(r).getByRole('button', { name: label })
+const editDialog = (page: Page) => page.locator('dialog.edit-dialog[open]')
+
+async function editValue(page: Page, e: number, r: number, label: 'Sets' | 'Reps' | 'Weight', typed: string) {
+  await valueBlock(page, e, r, label).click()
+  await expect(editDialog(page)).toBeVisible()
+  await editDialog(page).getByRole('spinbutton').fill(typed)
+  await editDialog(page).getByRole('button', { name: 'Ok' }).click()
+  await expect(editDialog(page)).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page)
+})
+
+test('a weight edited to 12,5 is kept after reopening the sheet', async ({ page }) => {
+  await openWorkout(page)
+  await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('40')
+  await valueBlock(page, 0, 0, 'Weight').click()
+  await expect(editDialog(page).getByText('Edit weight')).toBeVisible()
+  await expect(editDialog(page).getByRole('spinbutton')).toHaveValue('40')
+  await editDialog(page).getByRole('button', { name: 'Cancel' }).click()
+
+  await editValue(page, 0, 0, 'Weight', '12.5')
+  await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('12,5')
+  await expect(valueBlock(page, 0, 0, 'Weight')).toBeFocused()
+
+  await openWorkout(page)
+  await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('12,5')
+})
+
+test('a change the service refuses keeps the old value', async ({ page }) => {
+  await page.route('**/App/UpdateExerciseExecution', (route) =>
+    route.fulfill({ json: { rstatus: 1, mstatus: 'This change was not saved.' } }),
+  )
+  await openWorkout(page)
+  await editValue(page, 1, 1, 'Reps', '7')
+  await expect(page.locator('dialog.app-dialog[open]')).toContainText('This change was not saved.')
+  await answerDialog(page, /ok/i)
+  await expect(valueBlock(page, 1, 1, 'Reps')).toContainText('10')
+
+  await page.unroute('**/App/UpdateExerciseExecution')
+  await openWorkout(page)
+  await expect(valueBlock(page, 1, 1, 'Reps')).toContainText('10')
+})
+
+test('an invalid value cannot be confirmed', async ({ page }) => {
+  await openWorkout(page)
+  await valueBlock(page, 0, 0, 'Reps').click()
+  const input = editDialog(page).getByRole('spinbutton')
+  for (const typed of ['-1', '10000.5', '']) {
+    await input.fill(typed)
+    await expect(editDialog(page).getByRole('button', { name: 'Ok' })).toBeDisabled()
+    await expect(input).toHaveAttribute('aria-invalid', 'true')
+  }
+  await input.fill('10000')
+  await expect(editDialog(page).getByRole('button', { name: 'Ok' })).toBeEnabled()
+  await page.keyboard.press('Escape')
+  await expect(editDialog(page)).toHaveCount(0)
+  await expect(valueBlock(page, 0, 0, 'Reps')).toContainText('12')
+})
+
+test('a done mark stays through a switch to grid and back', async ({ page }) => {
+  await openWorkout(page)
+  const check = exercise(page, 1).getByRole('button', { name: 'Mark as done' })
+  await check.click()
+  await expect(check).toHaveAttribute('aria-pressed', 'true')
+
+  const switchLayout = page.getByRole('button', { name: 'Switch layout' })
+  await switchLayout.click()
+  await expect(page.locator('.workout-layout--grid')).toBeVisible()
+  await expect(page.locator('.execution-row').first()).toBeHidden()
+  await expect(check).toHaveAttribute('aria-pressed', 'true')
+  await expect(exercise(page, 0).getByRole('button', { name: 'Mark as done' })).toHaveAttribute('aria-pressed', 'false')
+
+  await switchLayout.click()
+  await expect(page.locator('.workout-layout--list')).toBeVisible()
+  await expect(check).toHaveAttribute('aria-pressed', 'true')
+  await check.click()
+  await expect(check).toHaveAttribute('aria-pressed', 'false')
+})
+
+test.describe('the rest countdown', () => {
+  test.beforeEach(async ({ page }) => {
+    // a short rest on the first row, and a record of the screen wake locks the page holds
+    await page.route('**/App/Workout', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data.WorkoutExercises[0].Executions[0].Rest = '3s'
+      await route.fulfill({ response, json: body })
+    })
+    await page.addInitScript(() => {
+      const held: { released: boolean }[] = []
+      Object.assign(window, { __wakeLocks: held })
+      const wakeLock = navigator.wakeLock
+      if (!wakeLock) return
+      const request = wakeLock.request.bind(wakeLock)
+      wakeLock.request = async (type) => {
+        const sentinel = await request(type)
+        held.push(sentinel)
+        return sentinel
+      }
+    })
+  })
+
+  const heldLocks = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks.filter((lock) => !lock.released).length)
+
+  test('a rest of a few seconds counts down to Go! and flashes; closing stops it all', async ({ page }) => {
+    await openWorkout(page)
+    const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first()
+    await expect(rest).toContainText('3s')
+    await rest.click()
+
+    const timer = page.locator('dialog.timer')
+    await expect(timer.getByRole('timer')).toHaveText('3')
+    await expect(page.locator('body')).toHaveClass(/has--timer-visible/)
+    await expect(timer.getByRole('button', { name: 'Close' })).toBeFocused()
+    await expect(timer.getByRole('timer')).toHaveText('2')
+    await expect(timer.getByRole('timer')).toHaveText('Go!', { timeout: 4000 })
+    await expect(timer.locator('progress')).toHaveJSProperty('value', 0)
+    await expect(timer).toHaveClass(/is--inversed/)
+    await expect(timer).not.toHaveClass(/is--inversed/)
+    if (await page.evaluate(() => 'wakeLock' in navigator)) expect(await heldLocks(page)).toBe(1)
+
+    await timer.getByRole('button', { name: 'Close' }).click()
+    await expect(timer).toHaveCount(0)
+    await expect(page.locator('body')).not.toHaveClass(/has--timer-visible/)
+    await expect(rest).toBeFocused()
+    await expect.poll(() => heldLocks(page)).toBe(0)
+  })
+
+  test('Escape during the countdown closes it and lets the screen sleep', async ({ page }) => {
+    await openWorkout(page)
+    await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1).click()
+    const timer = page.locator('dialog.timer')
+    await expect(timer.getByRole('timer')).toHaveText('90')
+    await page.keyboard.press('Escape')
+    await expect(timer).toHaveCount(0)
+    await expect(page.locator('body')).not.toHaveClass(/has--timer-visible/)
+    await expect.poll(() => heldLocks(page)).toBe(0)
+  })
+})
