@@ -1,0 +1,94 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useRouter } from 'vue-router'
+import { cardProcessor } from '../../app/config'
+import { useDialogs } from '../../app/dialogs'
+import { CARD_FORM_READY_DELAY_MS } from '../../app/timing'
+import {
+  loadCardProcessor,
+  type CardField,
+  type CardFieldGroup,
+  type CardFieldStyle,
+  type CardFieldType,
+  type CardProcessor,
+} from '../../platform/card-processor/card-processor'
+import { purchaseState } from './purchase-navigation'
+
+export type CardSlots = Record<CardFieldType, HTMLElement | undefined>
+
+/** The look of the three card fields. */
+export const inputStyle: CardFieldStyle = {
+  base: {
+    fontWeight: 400,
+    fontFamily: 'Montserrat, Arial, Helvetica, sans-serif',
+    fontSize: '20px',
+    textAlign: 'center',
+    fontSmoothing: 'antialiased',
+    '::placeholder': { color: '#d8d8d8' },
+  },
+}
+
+/** The card processor's part of the card payment step: its fields in the slots, and paying with them. */
+export function useCardPayment(slots: () => CardSlots) {
+  const { t } = useI18n()
+  const router = useRouter()
+  const { showAlert } = useDialogs()
+
+  /** The form is covered and cannot be used. */
+  const isLoading = ref(true)
+  let stripe: CardProcessor | undefined
+  let stripeElements: CardFieldGroup | undefined
+  let cardNumber: CardField | undefined
+  let readyTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+  onBeforeUnmount(() => {
+    left = true
+    clearTimeout(readyTimer)
+  })
+
+  const labels: Record<CardFieldType, string> = {
+    cardNumber: t('credits.cardNumber'),
+    cardExpiry: t('credits.cardExpiry'),
+    cardCvc: t('credits.cardCVC'),
+  }
+
+  function placeField(group: CardFieldGroup, type: CardFieldType): CardField {
+    const field = group.create(type, { style: inputStyle, ariaLabel: labels[type] })
+    const slot = slots()[type]
+    if (slot) field.mount(slot)
+    return field
+  }
+
+  async function configureStripe(stripePublicKey: string, stripeAccount: string) {
+    try {
+      const demoConfirmUrl = new URL('/card-processor/v1/confirm', location.origin)
+      stripe = await loadCardProcessor(cardProcessor, stripePublicKey, { stripeAccount, demoConfirmUrl })
+    } catch (error) {
+      console.error(error) // the form stays covered; the member leaves with the back button
+      return
+    }
+    if (left) return
+    readyTimer = setTimeout(() => (isLoading.value = false), CARD_FORM_READY_DELAY_MS)
+    stripeElements = stripe.elements()
+    cardNumber = placeField(stripeElements, 'cardNumber')
+    placeField(stripeElements, 'cardExpiry')
+    placeField(stripeElements, 'cardCvc')
+  }
+
+  async function handleSubmit(clientSecret: string) {
+    if (isLoading.value || !stripe || !cardNumber) return
+    isLoading.value = true
+    let result
+    try {
+      result = await stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } })
+    } catch (error) {
+      if (!left) showAlert(error instanceof Error ? error.message : String(error))
+      return
+    }
+    if (left) return
+    if (result.error) await router.push({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
+    else await router.push({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
+  }
+
+  return { isLoading, configureStripe, handleSubmit }
+}
