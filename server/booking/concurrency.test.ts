@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { ServicePath } from '../../src/service/paths'
+import { startServer, TEST_NOW, withDatabase, type TestServer } from '../test-support'
+
+const MEMBERS = 40
+const PLACES = 10
+const COST = 3
+const START_CREDITS = 5
+
+let server: TestServer
+let courseId: number
+let tokens: string[]
+
+beforeAll(async () => {
+  server = await startServer()
+  ;({ courseId, tokens } = withDatabase(server.dataDir, (db) => {
+    const centre = db.prepare<[], { id: number }>("SELECT id FROM centres WHERE code = 'gym-one'").get()!.id
+    const course = Number(db.prepare(`INSERT INTO courses (centre_id, course_type, name, trainer, location, description, information,
+      image, credits, price, bookable, capacity, allow_waitlist, closed) VALUES (?, 2, 'Last places', 'T', 'L', '', '', 'course-yoga', ?, '', 1, ?, 1, 0)`)
+      .run(centre, COST, PLACES).lastInsertRowid)
+    const start = TEST_NOW.getTime() + 24 * 60 * 60 * 1000
+    db.prepare('INSERT INTO lessons (course_id, starts_at, ends_at) VALUES (?, ?, ?)').run(course, start, start + 3600_000)
+    const list = Array.from({ length: MEMBERS }, (_, index) => {
+      const person = Number(db.prepare("INSERT INTO people (email, password_hash) VALUES (?, 'none')").run(`crowd${index}@example.test`).lastInsertRowid)
+      db.prepare(`INSERT INTO accounts (person_id, centre_id, full_name, token, credits, evaluate_app, is_host)
+        VALUES (?, ?, ?, ?, ?, 0, 0)`).run(person, centre, `Member ${index}`, `crowd-token-${index}`, START_CREDITS)
+      return `crowd-token-${index}`
+    })
+    return { courseId: course, tokens: list }
+  }))
+})
+afterAll(() => server.close())
+
+function places() {
+  return withDatabase(server.dataDir, (db) => ({
+    booked: db.prepare<[number], { account: number }>("SELECT account_id AS account FROM bookings WHERE course_id = ? AND status = 'booked'").all(courseId).length,
+    waiting: db.prepare<[number], { token: string }>(`SELECT a.token FROM bookings b JOIN accounts a ON a.id = b.account_id
+      WHERE b.course_id = ? AND b.status = 'waiting' ORDER BY b.id`).all(courseId).map((row) => row.token),
+    balances: new Map(db.prepare<[], { token: string; credits: number }>("SELECT token, credits FROM accounts WHERE token LIKE 'crowd-token-%'")
+      .all().map((row) => [row.token, row.credits])),
+  }))
+}
+
+it('books exactly the free places when many members ask at once, and charges each place once', async () => {
+  // Half of the members accept a waiting-list place.
+  const answers = await Promise.all(tokens.map((token, index) =>
+    server.post(ServicePath.subscribeCourse, { courseId, allowWaitlist: index % 2 === 0 }, token)))
+  const { booked, waiting, balances } = places()
+  expect(booked).toBe(PLACES)
+  const refused = answers.filter((answer) => answer.rstatus === 1).length
+  expect(booked + waiting.length + refused).toBe(MEMBERS)
+  expect(refused).toBeGreaterThan(0)
+  tokens.forEach((token, index) => {
+    const holdsPlace = answers[index]?.rstatus === 0
+    expect(balances.get(token)).toBe(holdsPlace ? START_CREDITS - COST : START_CREDITS)
+  })
+})
+
+it('fills places given back at once from the waiting list, first come first served', async () => {
+  const before = places()
+  const holders = await Promise.all(tokens.map(async (token) =>
+    ((await server.post<{ Course: { IsSubscribed: boolean } }>(ServicePath.course, { Id: courseId }, token)).data?.Course.IsSubscribed ? token : null)))
+  const leaving = holders.filter((token): token is string => token !== null).slice(0, 4)
+  await Promise.all(leaving.map((token) => server.post(ServicePath.unsubscribeCourse, { courseId }, token)))
+  const after = places()
+  expect(after.booked).toBe(PLACES)
+  expect(after.waiting).toEqual(before.waiting.slice(4))
+  leaving.forEach((token) => expect(after.balances.get(token)).toBe(START_CREDITS))
+})

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ServicePath } from '../src/service/paths'
+import { ANNA, credits, startServer, toForm, type TestServer } from './test-support'
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startServer({ maintenanceText: undefined })
+  token = await server.signIn(ANNA)
+})
+afterAll(() => server.close())
+
+async function raw(path: string, init: RequestInit = {}) {
+  const response = await fetch(`${server.base}/api${path}`, { method: 'POST', ...init })
+  return { status: response.status, body: (await response.json()) as { rstatus: number; mstatus: string } }
+}
+
+const PUBLIC_PATHS: string[] = [ServicePath.login, ServicePath.passwordRecover, ServicePath.cloudCategories]
+const MEMBER_PATHS = Object.values(ServicePath).filter((path) => !PUBLIC_PATHS.includes(path))
+
+describe('session token', () => {
+  it.each(MEMBER_PATHS)('%s answers -1 without a valid token, whatever the other fields', async (path) => {
+    for (const xauth of ['null', 'not-a-token', '']) {
+      expect((await server.post(path, { xauth })).rstatus).toBe(-1)
+    }
+  })
+
+  it('answers the categories showcase before sign-in', async () => {
+    const answer = await server.post(ServicePath.cloudCategories)
+    expect(answer.rstatus).toBe(0)
+  })
+})
+
+describe('paths and methods', () => {
+  it.each([
+    ['an unknown path', 'POST', '/App/Nothing'],
+    ['a path in the wrong letter case', 'POST', '/App/cloudSettings'],
+    ['GET on a POST operation', 'GET', '/App/login'],
+    ['the bare base', 'POST', '/'],
+  ])('answers %s with HTTP 200 and "Unknown operation"', async (_case, method, path) => {
+    const response = await fetch(`${server.base}/api${path}`, { method })
+    expect(response.status).toBe(200)
+    expect(await response.json()).toEqual({ rstatus: 1, mstatus: 'Unknown operation' })
+  })
+
+  it('accepts the doNotShowErrorOnFail mark in the query', async () => {
+    const answer = await server.post(`${ServicePath.subscribeCourse}?doNotShowErrorOnFail=true`, { courseId: 999999, allowWaitlist: false }, token)
+    expect(answer).toEqual({ rstatus: 1, mstatus: 'This course does not exist.' })
+  })
+})
+
+describe('texts in the requested language', () => {
+  it.each([
+    ['it-IT', 'Operazione sconosciuta'],
+    ['fr', 'Opération inconnue'],
+    ['ES', 'Operación desconocida'],
+    ['de-DE', 'Unknown operation'],
+  ])('devlanguage %s', async (devlanguage, expected) => {
+    expect((await server.post('/App/Nothing', { devlanguage })).mstatus).toBe(expected)
+  })
+})
+
+describe('request validation', () => {
+  it.each([
+    ['a missing field', { allowWaitlist: 'true' }, 'The request is missing the field courseId.'],
+    ['a number field with text', { courseId: 'abc', allowWaitlist: 'true' }, 'The field courseId of the request is not valid.'],
+    ['a negative number', { courseId: '-3', allowWaitlist: 'true' }, 'The field courseId of the request is not valid.'],
+    ['a boolean that is not true or false', { courseId: '1', allowWaitlist: 'yes' }, 'The field allowWaitlist of the request is not valid.'],
+  ])('refuses %s with rstatus 1 and changes nothing', async (_case, fields, message) => {
+    const before = credits(server.dataDir, token)
+    expect(await server.post(ServicePath.subscribeCourse, fields, token)).toEqual({ rstatus: 1, mstatus: message })
+    expect(credits(server.dataDir, token)).toBe(before)
+  })
+
+  const readFailure = { rstatus: 1, mstatus: 'The request could not be read: it is malformed or too large.' }
+
+  it.each([
+    ['a JSON body', () => ({ body: JSON.stringify({ xauth: token }), headers: { 'content-type': 'application/json' } })],
+    ['a url-encoded body', () => ({ body: new URLSearchParams({ xauth: token }) })],
+    ['a file part', () => {
+      const form = toForm({ xauth: token })
+      form.set('upload', new Blob(['x']), 'a.txt')
+      return { body: form }
+    }],
+    ['a repeated field', () => {
+      const form = toForm({ xauth: token })
+      form.append('xauth', token)
+      return { body: form }
+    }],
+    ['a field over 8 KB', () => ({ body: toForm({ xauth: token, searchString: 'x'.repeat(9000) }) })],
+    ['more than 30 fields', () => ({ body: toForm(Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`f${i}`, 'v']))) })],
+    ['a body over 64 KB', () => ({ body: toForm(Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`f${i}`, 'x'.repeat(8000)]))) })],
+  ])('answers %s with an envelope and HTTP 200', async (_case, init) => {
+    expect(await raw(ServicePath.workouts, init())).toEqual({ status: 200, body: readFailure })
+  })
+})
+
+describe('platform check', () => {
+  it('answers 200 normally', async () => {
+    const response = await fetch(`${server.base}/api/check`)
+    expect(response.status).toBe(200)
+  })
+
+  it('answers an error status with the maintenance text while one is configured', async () => {
+    const closed = await startServer({ maintenanceText: 'Back at 14:00.' })
+    const response = await fetch(`${closed.base}/api/check`)
+    expect(response.status).toBe(503)
+    expect(await response.text()).toBe('Back at 14:00.')
+    await closed.close()
+  })
+})
+
+describe('cross-origin calls', () => {
+  it('are allowed only for configured origins', async () => {
+    const open = await startServer({ corsOrigins: ['https://app.rosterly.example'] })
+    const ask = (origin: string) => fetch(`${open.base}/api/check`, { headers: { origin } })
+    expect((await ask('https://app.rosterly.example')).headers.get('access-control-allow-origin')).toBe('https://app.rosterly.example')
+    expect((await ask('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull()
+    expect((await fetch(`${server.base}/api/check`, { headers: { origin: 'https://app.rosterly.example' } })).headers.get('access-control-allow-origin')).toBeNull()
+    await open.close()
+  })
+})

@@ -1,0 +1,81 @@
+/** Shared by the service tests: a real server on a free port over a temporary data folder, and a form client. */
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import type { ResponseEnvelope } from '../src/service/envelope'
+import { buildServer, type ServerOptions } from './app'
+import { openDatabase, type Db } from './db/schema'
+
+/** Monday 2 March 2026, 10:00 local time. */
+export const TEST_NOW = new Date(2026, 2, 2, 10, 0)
+export const DEMO_PASSWORD = 'demo1234'
+export const ANNA = 'anna@rosterly.example'
+export const MARCO = 'marco@rosterly.example'
+
+export type Fields = Record<string, string | number | boolean>
+
+export interface TestServer {
+  base: string
+  dataDir: string
+  post<T = unknown>(path: string, fields?: Fields, token?: string | null): Promise<ResponseEnvelope<T>>
+  signIn(email: string, password?: string): Promise<string>
+  close(): Promise<void>
+}
+
+export function temporaryDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'rosterly-test-'))
+}
+
+export function toForm(fields: Fields): FormData {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.set(name, String(value))
+  return form
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? temporaryDataDir()
+  const app = buildServer({ now: () => TEST_NOW, ...options, dataDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+
+  async function post<T>(path: string, fields: Fields = {}, token: string | null = null) {
+    const body = toForm({ devsystem: 'APP', devlanguage: 'en', xauth: token ?? 'null', xvers: '3.0.0', ...fields })
+    const response = await fetch(`${base}/api${path}`, { method: 'POST', body })
+    if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`)
+    return (await response.json()) as ResponseEnvelope<T>
+  }
+
+  async function signIn(email: string, password = DEMO_PASSWORD) {
+    const answer = await post<{ token: string }>('/App/login', { userName: email, password })
+    if (answer.rstatus !== 0 || !answer.data) throw new Error(`sign-in of ${email} refused: ${answer.mstatus}`)
+    return answer.data.token
+  }
+
+  return { base, dataDir, post, signIn, close: () => app.close() }
+}
+
+/** Direct access to a test server's database, for fixtures and for checking what was stored. */
+export function withDatabase<T>(dataDir: string, use: (db: Db) => T): T {
+  const db = openDatabase(dataDir)
+  try {
+    return use(db)
+  } finally {
+    db.close()
+  }
+}
+
+export function credits(dataDir: string, token: string): number {
+  return withDatabase(dataDir, (db) =>
+    db.prepare<[string], { credits: number }>('SELECT credits FROM accounts WHERE token = ?').get(token)?.credits ?? NaN)
+}
+
+/** The first course of that name starting on or after the given day from TEST_NOW's date. */
+export function courseId(dataDir: string, name: string, day = 0): number {
+  const from = new Date(TEST_NOW.getFullYear(), TEST_NOW.getMonth(), TEST_NOW.getDate() + day).getTime()
+  const id = withDatabase(dataDir, (db) => db.prepare<[string, number], { id: number }>(`
+    SELECT id FROM (SELECT c.id, (SELECT MIN(starts_at) FROM lessons WHERE course_id = c.id) AS startsAt FROM courses c WHERE c.name = ?)
+    WHERE startsAt >= ? ORDER BY startsAt LIMIT 1`).get(name, from)?.id)
+  if (id === undefined) throw new Error(`no course ${name} from day ${day}`)
+  return id
+}
