@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers())
 
 async function openChange(changePassword: () => Promise<ResponseEnvelope<string>> = vi.fn()) {
   const mounted = await mountScreen(ChangePasswordScreen, { at: '/change-password', services: fakeServices({ auth: { changePassword } }) })
-  const push = vi.spyOn(mounted.router, 'push')
+  const push = vi.spyOn(mounted.router, 'push').mockResolvedValue(undefined)
   const [oldField, newField] = mounted.wrapper.findAll('input[type=password]')
   const button = mounted.wrapper.find<HTMLButtonElement>('button[type=submit]')
   const fill = async (oldValue: string, newValue: string) => {

@@ -84,7 +84,7 @@ describe('the sign-in form', () => {
     const authenticate = vi.fn().mockRejectedValueOnce('Wrong password').mockResolvedValueOnce('new-token')
     const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     await field('loginuser').setValue('anna@rosterly.example')
     await field('loginpassowrd').setValue('demo1234')
     await wrapper.find('form').trigger('submit')

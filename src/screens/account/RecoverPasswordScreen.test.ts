@@ -13,7 +13,7 @@ async function openRecovery(recoverPassword: (userName: string) => Promise<Respo
     services: fakeServices({ auth: { recoverPassword } }),
     state: { token: undefined },
   })
-  const push = vi.spyOn(mounted.router, 'push')
+  const push = vi.spyOn(mounted.router, 'push').mockResolvedValue(undefined)
   const send = async (email: string) => {
     await mounted.wrapper.find('input[type=email]').setValue(email)
     await mounted.wrapper.find('form').trigger('submit')
