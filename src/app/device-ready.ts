@@ -3,10 +3,13 @@ import { writeLocal } from '../platform/local-store'
 import { registerPush } from '../platform/push'
 import { disablePreferredTextZoom } from '../platform/text-zoom'
 import { LocalKey } from '../store/device-keys'
+import type { DialogService } from './dialogs'
 import { deviceLayoutFlags } from './layout-flags'
 
 export interface DeviceReadyContext {
-  showNotice(message: string, title: string | undefined): void
+  showAlert: DialogService['showAlert']
+  /** The text of "general.ok" in the current language, the button of a push notice. */
+  okLabel(): string
 }
 
 /** Inside the bridge, once it is ready: layout flags, the device id, no system text zoom, push notices. */
@@ -22,7 +25,7 @@ export function onDeviceReady(context: DeviceReadyContext, doc: Document = docum
   try {
     registerPush({
       onRegistration: (id) => writeLocal(LocalKey.pushId, id),
-      onNotification: (notice) => context.showNotice(notice.message ?? '', notice.title),
+      onNotification: (notice) => context.showAlert(notice.message ?? '', undefined, notice.title, context.okLabel()),
       onError: (error) => console.warn('Push.on.error: ', error),
     })
   } catch (error) {

@@ -60,7 +60,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   setDefaultHeader('Accept-Language', language)
   document.documentElement.lang = language
 
-  askRemoteCatalogue(library, language)
+  void askRemoteCatalogue(library, language)
 
   if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
     import('./form-data-compat')
@@ -69,9 +69,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   }
 
   if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')
-  whenDeviceReady(() =>
-    onDeviceReady({ showNotice: (message, title) => dialogs.showAlert(message, undefined, title, text('general.ok')) }),
-  )
+  whenDeviceReady(() => onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok') }))
 
   const app = createApp(AppRoot, { onShown: () => void checkPlatform(apiBaseUrl) })
   app.use(router)

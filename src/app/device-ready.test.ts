@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from '../platform/fake-bridge'
+import { onDeviceReady } from './device-ready'
+
+const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer']
+
+function ready(options: FakeBridgeOptions = {}) {
+  installFakeBridge(window, options)
+  const showAlert = vi.fn()
+  onDeviceReady({ showAlert, okLabel: () => 'Ok' })
+  return { showAlert }
+}
+
+const classes = () => ({ root: [...document.documentElement.classList], body: [...document.body.classList] })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  document.documentElement.className = ''
+  document.body.className = ''
+})
+afterEach(() => {
+  vi.useRealTimers()
+  for (const key of INSTALLED) Reflect.deleteProperty(window, key)
+  Reflect.deleteProperty(navigator, 'notification')
+  Reflect.deleteProperty(document, 'addEventListener')
+})
+
+describe('device ready', () => {
+  it.each([
+    ['iPhone9,1', { root: ['is--app', 'is--app-iphone'], body: [] }],
+    ['iPhone10,3', { root: ['is--app', 'is--app-iphone'], body: ['is--iphone-weird'] }],
+    ['iPhone14,7', { root: ['is--app', 'is--app-iphone'], body: ['is--iphone-weird'] }],
+    ['Pixel 8', { root: ['is--app'], body: [] }],
+    ['SM-G991B', { root: ['is--app'], body: [] }],
+  ])('model %s switches on %j', (model, expected) => {
+    ready({ model })
+    expect(classes()).toEqual(expected)
+  })
+
+  it.each([
+    ['u-1', 'u-1'],
+    ['null', null],
+  ])('device uuid %s is kept as device_id %s', (uuid, kept) => {
+    ready({ uuid })
+    expect(localStorage.getItem('device_id')).toBe(kept)
+  })
+
+  it('turns off the system text zoom and keeps the push registration id', async () => {
+    ready({ pushRegistrationId: 'push-77' })
+    await vi.advanceTimersByTimeAsync(0)
+    const calls = bridgeCalls(window).map(({ service, method, args }) => [service, method, args])
+    expect(calls).toContainEqual(['accessibility', 'usePreferredTextZoom', [false]])
+    expect(calls).toContainEqual(['push', 'init', [{ ios: { alert: true, badge: true, sound: true, clearBadge: true }, android: { clearBadge: true } }]])
+    expect(localStorage.getItem('token')).toBe('push-77')
+  })
+
+  it('shows a push notice as an alert with its title, its message and an Ok button, and nothing else', async () => {
+    const { showAlert } = ready()
+    await vi.advanceTimersByTimeAsync(0)
+    const before = { ...localStorage }
+    ;(window as FakeBridgeWindow).__bridgeEmitPush?.({ title: 'Gym One', message: 'Pool closed today' })
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('Pool closed today', undefined, 'Gym One', 'Ok')
+    expect({ ...localStorage }).toEqual(before)
+  })
+
+  it('goes on without push notices when the push service is missing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    installFakeBridge(window, {})
+    Reflect.deleteProperty(window, 'PushNotification')
+    expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok' })).not.toThrow()
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Push registration error: ', expect.any(Error))
+  })
+})
