@@ -32,8 +32,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   await app.listen({ port, host })
-  const address = app.addresses()[0]
-  console.log(`Rosterly service listening on http://${address?.address ?? host}:${address?.port ?? port}/`)
+  const address = app.server.address()
+  const listening = address !== null && typeof address === 'object' ? `${address.address}:${address.port}` : `${host}:${port}`
+  console.log(`Rosterly service listening on http://${listening}/`)
 } catch (error) {
   console.error('The service could not start:', error)
   process.exit(1)

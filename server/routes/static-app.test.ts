@@ -1,0 +1,38 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startServer, temporaryDataDir, type TestServer } from '../test-support'
+
+let server: TestServer
+afterEach(() => server.close())
+
+async function get(path: string) {
+  const response = await fetch(`${server.base}${path}`)
+  return { status: response.status, text: await response.text() }
+}
+
+describe('the built app', () => {
+  it('is served from the same origin, with index.html for the app paths', async () => {
+    const staticDir = join(temporaryDataDir(), 'dist')
+    mkdirSync(join(staticDir, 'assets'), { recursive: true })
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')
+    server = await startServer({ staticDir })
+
+    expect(await get('/')).toEqual({ status: 200, text: '<!doctype html><title>app</title>' })
+    expect(await get('/lists/activities')).toEqual({ status: 200, text: '<!doctype html><title>app</title>' })
+    expect(await get('/assets/app.js')).toEqual({ status: 200, text: 'console.log(1)' })
+    expect((await get('/assets/missing.js')).status).toBe(404)
+    expect((await get('/catalogue/x')).status).toBe(404)
+    expect((await get('/api/check')).text).toBe('OK')
+  })
+
+  it('says so when the app is not built', async () => {
+    server = await startServer({ staticDir: join(temporaryDataDir(), 'missing') })
+    for (const path of ['/', '/homepage']) {
+      const page = await get(path)
+      expect(page.status).toBe(200)
+      expect(page.text).toContain('Rosterly is not built yet')
+    }
+  })
+})
