@@ -37,6 +37,7 @@ describe('WorkoutSheet loading', () => {
     const replace = vi.spyOn(router, 'replace')
     expect(wrapper.find('.workout-sheet__content').exists()).toBe(false)
     await wrapper.get('.workout-sheet__switch').trigger('click')
+    expect(wrapper.get('.workout-sheet').classes()).toContain('workout-layout--grid')
     answer.reject(new Error('refused'))
     await advance(0)
     expect(replace).toHaveBeenCalledWith('/')
