@@ -17,6 +17,14 @@ async function showTab(page: Page, name: 'All videos' | 'My Videos'): Promise<vo
   await expect(list(page)).not.toHaveClass(/media-list--loading/)
 }
 
+/** Waits until the list has restored its state and its answer for that tab has arrived. */
+async function expectListOn(page: Page, name: 'All videos' | 'My Videos', layout: 'list' | 'grid'): Promise<void> {
+  await expect(page).toHaveURL(/\/lists\/media$/)
+  await expect(tab(page, name)).toHaveAttribute('aria-pressed', 'true')
+  await expect(list(page)).toHaveClass(new RegExp(`media-list--l-${layout}`))
+  await expect(list(page)).not.toHaveClass(/media-list--loading/)
+}
+
 async function switchToGrid(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Switch layout' }).click()
   await expect(list(page)).toHaveClass(/media-list--l-grid/)
@@ -38,14 +46,14 @@ async function takeItem(page: Page, name: string): Promise<void> {
   await showTab(page, 'All videos')
   await openItem(page, name)
   await runConfirmedAction(page, 'Get')
-  await expect(page).toHaveURL(/\/lists\/media$/)
+  await expectListOn(page, 'My Videos', 'list')
   await expect(card(page, name)).toBeVisible()
 }
 
 test.describe('media library', () => {
   test('taking a free item opens the list on "My Videos" in the list layout at the top', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 560 })
     await signIn(page, DEMO.anna)
+    await page.setViewportSize({ width: 390, height: 560 })
     await openMediaList(page)
     await switchToGrid(page)
     await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight))
@@ -55,10 +63,8 @@ test.describe('media library', () => {
     await expect(page.locator('.media-info-row__credits')).toHaveText('Credits 0')
     await runConfirmedAction(page, 'Get')
 
-    await expect(page).toHaveURL(/\/lists\/media$/)
-    await expect(tab(page, 'My Videos')).toHaveAttribute('aria-pressed', 'true')
+    await expectListOn(page, 'My Videos', 'list')
     await expect(card(page, 'Breathing guide')).toBeVisible()
-    await expect(list(page)).toHaveClass(/media-list--l-list/)
     expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(0)
   })
 
@@ -69,7 +75,7 @@ test.describe('media library', () => {
     await takeItem(page, 'Full body HIIT')
     await openItem(page, 'Full body HIIT')
     await runConfirmedAction(page, 'Remove')
-    await expect(page).toHaveURL(/\/lists\/media$/)
+    await expectListOn(page, 'My Videos', 'list')
     await showTab(page, 'All videos')
 
     await openItem(page, 'Full body HIIT')
@@ -89,9 +95,7 @@ test.describe('media library', () => {
     await openItem(page, 'Core workout')
     await runConfirmedAction(page, 'Remove')
 
-    await expect(page).toHaveURL(/\/lists\/media$/)
-    await expect(tab(page, 'My Videos')).toHaveAttribute('aria-pressed', 'true')
-    await expect(list(page)).toHaveClass(/media-list--l-grid/)
+    await expectListOn(page, 'My Videos', 'grid')
     await expect(card(page, 'Morning mobility')).toBeVisible()
     await expect(card(page, 'Core workout')).toHaveCount(0)
   })
@@ -105,9 +109,7 @@ test.describe('media library', () => {
 
     await page.getByRole('button', { name: 'Back' }).click()
 
-    await expect(page).toHaveURL(/\/lists\/media$/)
-    await expect(tab(page, 'My Videos')).toHaveAttribute('aria-pressed', 'true')
-    await expect(list(page)).toHaveClass(/media-list--l-grid/)
+    await expectListOn(page, 'My Videos', 'grid')
     await expect(page.locator('.media-card')).toHaveCount(2)
   })
 })
