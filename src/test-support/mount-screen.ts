@@ -48,7 +48,9 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   const dialogs = createDialogService(false, (key) => library.global.t(key))
   openDialogs.splice(0)
   const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
-  await router.push({ path: options.at, state: options.historyState })
+  // An address given with a query keeps it (a `path` alone would drop it).
+  const { path, query, hash } = router.resolve(options.at)
+  await router.push({ path, query, hash, state: options.historyState })
   // The screen stands as the router view of its route would show it, so its own leave and update guards run.
   const screenRoute = router.currentRoute.value.matched.at(-1)
   const wrapper = mount(screen, {

@@ -13,7 +13,7 @@ export interface ScrollArea {
 export interface ListStateOptions {
   /** The detail screen that this list opens (leaving for it keeps the saved state). */
   detailRoute: Extract<RouteName, 'course' | 'page-media-detail'>
-  scrollArea: Ref<ScrollArea | undefined>
+  scrollArea: Readonly<Ref<ScrollArea | null | undefined>>
   activeTab: Ref<number>
   /** Only the media list saves its layout. */
   cardsLayout?: Ref<CardsLayout>

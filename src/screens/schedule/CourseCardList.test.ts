@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { CourseGroup } from '../../service/records'
+import { mountScreen } from '../../test-support/mount-screen'
+import { scheduleBlocks } from './course-card'
+import CourseCardList from './CourseCardList.vue'
+import { dateExt, scheduleCourse } from './schedule-fixtures'
+
+async function cardsOf(groups: CourseGroup[]) {
+  const onOpen = vi.fn()
+  const Host = defineComponent({ render: () => h(CourseCardList, { blocks: scheduleBlocks(groups), tone: 'accent', onOpen }) })
+  const { wrapper } = await mountScreen(Host, { at: '/lists/activities' })
+  const cards = wrapper.findAll('.schedule-item').map((card) => ({
+    date: card.findAll('.schedule-item__date > span').map((line) => line.text()).join(' '),
+    dateDrawn: !card.find('.schedule-item__date').classes('is--empty'),
+    name: card.find('.schedule-item__title').text(),
+    host: card.find('.schedule-item__host').exists(),
+    when: card.find('.schedule-item__when').text().replace(/\s+/g, ' '),
+    badges: card.findAll('.schedule-item__badges > *').map((badge) => `${badge.classes().filter((name) => name.startsWith('is--')).join('')} ${badge.text()}`.trim()),
+    chevron: card.find('.schedule-item__chevron').exists(),
+  }))
+  return { wrapper, cards, onOpen }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('course cards', () => {
+  it('shows a day’s date once, beside its first card', async () => {
+    const { cards } = await cardsOf([{ GroupDate: dateExt(3), Courses: [scheduleCourse(), scheduleCourse(), scheduleCourse()] }])
+    expect(cards.map((card) => [card.date, card.dateDrawn])).toEqual([['TUE 3 Mar', true], ['', false], ['', false]])
+    expect(cards[0]).toMatchObject({ name: 'Yoga', when: 'Tue 3 Mar 2026 18:00' })
+  })
+
+  it.each([
+    ['a free course', {}, ['Credits 1', 'is--neutral Spots 4']],
+    ['no credits badge for 0 credits', { Credits: 0 }, ['is--neutral Spots 4']],
+    ['a booked course', { IsSubscribed: true, AvailableSubscriptions: 2 }, ['Credits 1', 'is--success Booked 2']],
+    ['a waiting course', { IsWaitList: true }, ['Credits 1', 'is--waiting Waiting 4']],
+    ['booked and waiting', { IsSubscribed: true, IsWaitList: true }, ['Credits 1', 'is--waiting Booked 4']],
+    ['booked as the text "true"', { IsSubscribed: 'true' }, ['Credits 1', 'is--neutral Spots 4']],
+    ['an open course', { IsOpen: true }, ['Credits 1', 'Open']],
+    ['null places', { AvailableSubscriptions: null }, ['Credits 1', 'is--neutral Spots']],
+  ])('%s', async (_, fields, badges) => {
+    const { cards } = await cardsOf([{ GroupDate: dateExt(3), Courses: [scheduleCourse(fields)] }])
+    expect(cards[0]!.badges).toEqual(badges)
+    expect(cards[0]!.chevron).toBe(false)
+  })
+
+  it('an entry without the places key shows only the chevron, and still opens', async () => {
+    const entry = { Id: 31, Name: 'Open gym', Credits: 2, IsOpen: true, IsSubscribed: true, StartDateExt: dateExt(3) }
+    const { cards, wrapper, onOpen } = await cardsOf([{ GroupDate: dateExt(3), Courses: [entry] }])
+    expect(cards[0]).toMatchObject({ badges: [], chevron: true })
+    await wrapper.find('.schedule-item__chevron').trigger('click')
+    expect(onOpen).toHaveBeenCalledWith(31)
+  })
+
+  it('marks hosted courses with the star-in-shield and opens a card tapped anywhere', async () => {
+    const { cards, wrapper, onOpen } = await cardsOf([{ GroupDate: dateExt(3), Courses: [scheduleCourse({ ShowHostIcon: true, Id: 12 }), scheduleCourse({ Id: 13 })] }])
+    expect(cards.map((card) => card.host)).toEqual([true, false])
+    await wrapper.findAll('.schedule-item__name')[1]!.trigger('click')
+    expect(onOpen.mock.calls).toEqual([[13]])
+  })
+})

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CourseGroup, CourseQuery } from '../../service/records'
+import type { ListState } from '../../store/state'
+import { fakeServices } from '../../test-support/fake-services'
+import { advance, mountScreen } from '../../test-support/mount-screen'
+import { dateExt, scheduleCourse } from './schedule-fixtures'
+import ScheduleScreen from './ScheduleScreen.vue'
+
+const GROUPS: CourseGroup[] = [{ GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 7 }), scheduleCourse({ Id: 8, Name: 'Pilates' })] }]
+
+/** The schedule, answering each request with `answer` (a function of the query) unless told otherwise. */
+async function openSchedule(at = '/lists/activities', answer: (query: CourseQuery) => Promise<CourseGroup[]> = async () => GROUPS, listsState?: ListState) {
+  const getAvailableCoursesByDate = vi.fn(answer)
+  const mounted = await mountScreen(ScheduleScreen, {
+    at,
+    services: fakeServices({ booking: { getAvailableCoursesByDate } }),
+    state: listsState && { listsState },
+  })
+  const activeTab = () => mounted.wrapper.findAll('.list-tabs__tab').findIndex((tab) => tab.classes('active'))
+  return { ...mounted, requests: () => getAvailableCoursesByDate.mock.calls.map((call) => call[0]), activeTab }
+}
+
+function pending() {
+  let resolve: (groups: CourseGroup[]) => void = () => undefined
+  let reject: (error: unknown) => void = () => undefined
+  const promise = new Promise<CourseGroup[]>((ok, fail) => ((resolve = ok), (reject = fail)))
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('schedule', () => {
+  it('shows nothing before the first answer, asks 300 ms after opening, then shows the cards', async () => {
+    const { wrapper, requests } = await openSchedule()
+    await advance(299)
+    expect(requests()).toEqual([])
+    expect(wrapper.find('.schedule-item').exists()).toBe(false)
+    expect(wrapper.find('.empty-list').exists()).toBe(false)
+    await advance(1)
+    expect(requests()).toEqual([{ courseType: 2, searchString: '', onlyIfHost: false }])
+    expect(wrapper.findAll('.schedule-item__title').map((title) => title.text())).toEqual(['Yoga', 'Pilates'])
+    expect(wrapper.findAll('.list-tabs__tab').map((tab) => tab.text())).toEqual(['Classes Activities', 'Courses'])
+  })
+
+  it.each([
+    [0, 'In this section you can view the classes/activities and book them.', 'Your Center currently has no classes/activities, or your search has failed.'],
+    [1, 'In this section you can view the courses and book them.', 'Your Center has not yet entered any courses, or your search has failed.'],
+  ])('an empty answer on tab %i shows that tab’s empty card', async (tab, instructions, message) => {
+    const { wrapper } = await openSchedule('/lists/activities', async () => [])
+    await advance(300)
+    if (tab === 1) await wrapper.findAll('.list-tabs__tab')[1]!.trigger('click')
+    await advance(0)
+    expect(wrapper.find('.empty-list__instructions').text()).toBe(instructions)
+    expect(wrapper.find('.empty-list__message').text()).toBe(message)
+    expect(wrapper.find('.empty-list__picture').attributes('src')).toContain('no-data')
+  })
+
+  it('after a successful first load applies the saved offset and selects the saved tab, which asks for courses', async () => {
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', async () => GROUPS, { scrollTop: 120, activeTab: 1 })
+    await advance(300)
+    expect(wrapper.find('.course-list__scroll').element.scrollTop).toBe(120)
+    expect(requests().map((query) => query.courseType)).toEqual([2, 1])
+    expect(activeTab()).toBe(1)
+  })
+
+  it('after a failed first load applies nothing and stays on tab 0 with no rows', async () => {
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', () => Promise.reject(new Error('offline')), { scrollTop: 120, activeTab: 1 })
+    await advance(300)
+    expect(requests()).toHaveLength(1)
+    expect(activeTab()).toBe(0)
+    expect(wrapper.find('.schedule-item').exists()).toBe(false)
+  })
+
+  it('drops a search or a tab change asked for while a request runs, and hides the list meanwhile', async () => {
+    const running = pending()
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', (query) => (query.searchString === 'Yoga' ? running.promise : Promise.resolve(GROUPS)))
+    await advance(300)
+    await wrapper.find('input').setValue('Yoga')
+    await wrapper.find('form').trigger('submit')
+    expect(wrapper.find('.course-list__scroll').classes()).toContain('is--loading')
+
+    await wrapper.find('form').trigger('submit')
+    await wrapper.findAll('.list-tabs__tab')[1]!.trigger('click')
+    expect(activeTab()).toBe(1)
+    expect(requests()).toHaveLength(2)
+
+    running.resolve(GROUPS)
+    await advance(0)
+    expect(wrapper.find('.course-list__scroll').classes()).not.toContain('is--loading')
+    await wrapper.find('input').setValue('Pilates')
+    await wrapper.find('form').trigger('submit')
+    expect(requests().map((query) => [query.courseType, query.searchString])).toEqual([[2, ''], [2, 'Yoga'], [1, 'Pilates']])
+  })
+
+  it('keeps the previous rows when a later request fails', async () => {
+    let calls = 0
+    const { wrapper } = await openSchedule('/lists/activities', () => (calls++ === 0 ? Promise.resolve(GROUPS) : Promise.reject(new Error('x'))))
+    await advance(300)
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(2)
+    expect(wrapper.find('.course-list__scroll').classes()).not.toContain('is--loading')
+  })
+
+  it.each([
+    ['/lists/activities?trainer=true', true],
+    ['/lists/activities?trainer=false', true],
+    ['/lists/activities?trainer', true],
+    ['/lists/activities?coach=true', false],
+  ])('at %s asks with onlyIfHost %s', async (at, onlyIfHost) => {
+    const { requests } = await openSchedule(at)
+    await advance(300)
+    expect(requests()[0]?.onlyIfHost).toBe(onlyIfHost)
+  })
+
+  it('asks again when the address changes while it stays open', async () => {
+    const { router, requests } = await openSchedule()
+    await advance(300)
+    await router.push('/lists/activities?trainer=true')
+    await advance(0)
+    expect(requests().map((query) => query.onlyIfHost)).toEqual([false, true])
+  })
+
+  it('sends the search text exactly as typed, and the clear button empties it and searches', async () => {
+    const { wrapper, requests } = await openSchedule()
+    await advance(300)
+    expect(wrapper.find('.list-search__clear').exists()).toBe(false)
+    expect(wrapper.find('input').attributes('placeholder')).toBe('search...')
+
+    await wrapper.find('input').setValue('  Yoga MAT ')
+    expect(requests()).toHaveLength(1)
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(requests()[1]?.searchString).toBe('  Yoga MAT ')
+
+    const clear = wrapper.find('.list-search__clear')
+    expect(clear.attributes('aria-label')).toBe('Clear search')
+    await clear.trigger('click')
+    await advance(0)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(requests()[2]?.searchString).toBe('')
+  })
+
+  it('opens a course with the schedule as its back target and saves the tab and offset', async () => {
+    const { wrapper, router, store } = await openSchedule()
+    await advance(300)
+    wrapper.find('.course-list__scroll').element.scrollTop = 150
+    await wrapper.findAll('.schedule-item')[1]!.trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/8'))
+    expect(router.options.history.state.backToPage).toBe('/lists/activities')
+    expect(store.state.listsState).toEqual({ scrollTop: 150, activeTab: 0, cardsLayout: null })
+  })
+})

@@ -1,0 +1,73 @@
+import type { Course, CourseGroup, DateExt } from '../../service/records'
+
+/** How a course card marks its places badge. */
+export type PlacesTone = 'waiting' | 'success' | 'neutral'
+
+/** What one course card shows, derived once per answer. */
+export interface CourseCard {
+  id: number
+  name: string
+  showIcon: boolean
+  /** The date column; none draws an empty column without its background. */
+  date?: { weekday: string; day: string; month: string }
+  startDate?: string
+  startTime?: string
+  isCourse: boolean
+  /** Shown as a credits badge when set (only for courses with non-zero credits). */
+  credits?: string
+  isOpen: boolean
+  places: string
+  subscriptionLabel: 'calendarPage.subscribed' | 'calendarPage.waiting' | 'calendarPage.places'
+  placesTone: PlacesTone
+}
+
+/** A run of cards drawn together: one day of the schedule, or a slice of the bookings. */
+export interface CardBlock {
+  cards: CourseCard[]
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+const dateExt = (value: unknown): DateExt | undefined => (isRecord(value) ? (value as unknown as DateExt) : undefined)
+
+/** The card of one entry; `groupDate` fills the date column. */
+export function courseCard(course: Course, groupDate?: DateExt | null): CourseCard {
+  const start = dateExt(course.StartDateExt)
+  const group = dateExt(groupDate)
+  const isCourse = 'AvailableSubscriptions' in course
+  const isSubscribed = isCourse && course.IsSubscribed === true
+  const isWaiting = isCourse && course.IsWaitList === true
+  const credits = course.Credits
+  return {
+    id: course.Id,
+    name: text(course.Name),
+    showIcon: course.ShowHostIcon === true,
+    date: group && { weekday: text(group.Wdd), day: text(group.D0), month: text(group.M) },
+    startDate: start && [start.Wd, start.D0, start.M, start.Y].map(text).join(' '),
+    startTime: start && `${text(start.H)}:${text(start.Mn)}`,
+    isCourse,
+    credits: isCourse && credits !== null && credits !== undefined && Number(credits) !== 0 ? text(credits) : undefined,
+    isOpen: course.IsOpen === true,
+    places: isCourse ? text(course.AvailableSubscriptions) : '0',
+    subscriptionLabel: isSubscribed ? 'calendarPage.subscribed' : isWaiting ? 'calendarPage.waiting' : 'calendarPage.places',
+    placesTone: isWaiting ? 'waiting' : isSubscribed ? 'success' : 'neutral',
+  }
+}
+
+const entries = (list: unknown): Course[] => (Array.isArray(list) ? list.filter(isRecord) as unknown as Course[] : [])
+
+/** One block per day of the schedule; the day's date stands beside its first card only. */
+export function scheduleBlocks(groups: CourseGroup[]): CardBlock[] {
+  return entries(groups).map((group) => {
+    const { GroupDate, Courses } = group as unknown as CourseGroup
+    return { cards: entries(Courses).map((course, index) => courseCard(course, index === 0 ? GroupDate : undefined)) }
+  })
+}
+
+/** Bookings rows each carry their own date; they are drawn in slices so that far rows cost little. */
+export function bookingBlocks(courses: Course[], sliceSize = 40): CardBlock[] {
+  const cards = entries(courses).map((course) => courseCard(course, course.StartDateExt))
+  const blocks: CardBlock[] = []
+  for (let start = 0; start < cards.length; start += sliceSize) blocks.push({ cards: cards.slice(start, start + sliceSize) })
+  return blocks
+}
