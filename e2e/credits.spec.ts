@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { DEMO, expect, signIn, test } from './fixtures'
+
+const PAYING_CARD = '4242 4242 4242 4242'
+const DECLINED_CARD = '4000 0000 0000 0002'
+
+const creditsBalance = (page: Page) =>
+  page.locator('.account-expirables .col-6').filter({ has: page.getByText('Credits', { exact: true }) }).locator('.card-body')
+
+/** From the account's purchase button to the card form of the first package, once the form can be used. */
+async function openCardStep(page: Page): Promise<string> {
+  await page.goto('/account')
+  await page.getByRole('button', { name: 'Buy credits' }).click()
+  await expect(page).toHaveURL(/\/credits\/step-1$/)
+  const continueButton = page.getByRole('button', { name: 'Continue to payment' })
+  await expect(continueButton).toBeDisabled()
+  const firstPackage = page.getByRole('radio').first()
+  const packageText = (await firstPackage.innerText()).trim()
+  await firstPackage.click()
+  await expect(firstPackage).toHaveAttribute('aria-checked', 'true')
+  await continueButton.click()
+  await expect(page).toHaveURL(/\/credits\/step-2$/)
+  await expect(page.locator('.card-payment__package')).toHaveText(packageText)
+  await expect(page.getByLabel('Card number')).toBeEditable()
+  return packageText
+}
+
+async function payWith(page: Page, cardNumber: string): Promise<void> {
+  await page.getByLabel('Card number').fill(cardNumber)
+  await page.getByLabel('Card expiration.').fill('12 / 39')
+  await page.getByLabel('CVC').fill('123')
+  await page.getByRole('button', { name: 'Complete payment' }).click()
+}
+
+test.describe('credits purchase', () => {
+  test('a package paid by card raises the credits balance on the account', async ({ page }) => {
+    const processorScripts: string[] = []
+    page.on('request', (request) => {
+      if (/stripe\.com/.test(request.url())) processorScripts.push(request.url())
+    })
+    await signIn(page, DEMO.anna)
+    await page.goto('/account')
+    const before = Number.parseInt(await creditsBalance(page).innerText(), 10)
+
+    const packageText = await openCardStep(page)
+    await expect(page.getByLabel('Email')).toHaveValue(DEMO.anna.email)
+    await expect(page.getByLabel('Email')).toBeDisabled()
+    await payWith(page, PAYING_CARD)
+
+    await expect(page).toHaveURL(/\/credits\/success$/)
+    await expect(page.getByText('Payment made successfully.')).toBeVisible()
+    await expect(page.getByText('Thanks for your purchase!')).toBeVisible()
+    await page.getByRole('link', { name: 'Account' }).click()
+    await expect(page).toHaveURL(/\/account$/)
+    const bought = Number.parseInt(packageText, 10)
+    await expect(creditsBalance(page)).toHaveText(`${before + bought} credits`)
+    expect(processorScripts).toEqual([])
+  })
+
+  test('a declined card shows the processor message on the failure screen; reloading it leads to step 1', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openCardStep(page)
+    await payWith(page, DECLINED_CARD)
+
+    await expect(page).toHaveURL(/\/credits\/fail$/)
+    await expect(page.getByRole('heading', { name: 'The payment was not successful.' })).toBeVisible()
+    await expect(page.getByText('Payment circuit error.')).toBeVisible()
+    await expect(page.locator('.payment-fail__detail')).toHaveText('"Your card was declined."')
+
+    await page.reload()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    await expect(page.getByRole('radio').first()).toBeVisible()
+  })
+
+  test('reloading the card step leads to step 1', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openCardStep(page)
+    await page.reload()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    await expect(page.getByRole('radio').first()).toBeVisible()
+  })
+})
