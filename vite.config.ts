@@ -1,10 +1,25 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
 
 export default defineConfig({
   base: '/',
+  define: {
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+    // messages are compiled by src/app/message-compiler.ts, local and remote catalogues alike
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+  },
+  resolve: {
+    alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+  },
   plugins: [
+    vueI18nInstanceLookup(),
     vue(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -33,6 +48,8 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // the image table names every image, so inlined images would all land in the first chunk
+    assetsInlineLimit: 0,
   },
   server: {
     proxy: {

@@ -1,7 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import { en, LANGUAGES, loadCatalogue, type Language, type LocaleMessages, type MessageSchema } from '../locales'
 import { screenReaderLabels, type ScreenReaderLabels } from '../locales/screen-reader-labels'
-import { sanitizeCatalogue } from './sanitize-catalogue'
+import { compileMessage } from './message-compiler'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }
@@ -17,6 +17,7 @@ export async function createMessageLibrary(language: Language) {
     locale: language,
     fallbackLocale: 'en',
     messages: messages as Record<Language, AppMessages>,
+    messageCompiler: compileMessage,
     missingWarn: false,
     fallbackWarn: false,
   })
@@ -35,6 +36,7 @@ export async function applyRemoteCatalogue(library: MessageLibrary, messages: un
   if (!isPlainRecordWithKeys(messages)) return false
   const target = LANGUAGES.find((candidate) => candidate === language)
   if (!target) return false
+  const { sanitizeCatalogue } = await import('./sanitize-catalogue')
   const safe = await sanitizeCatalogue(messages)
   library.global.setLocaleMessage(target, { ...safe, a11y: screenReaderLabels[target] } as AppMessages)
   library.global.locale.value = target

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import AppShell from './AppShell.vue'
 import { appName } from './config'
 
 export type RouteName =
@@ -43,7 +44,8 @@ export const routes: AppRoute[] = [
     name: 'main-wrapper',
     path: '/',
     redirect: '/homepage',
-    component: () => import('./AppShell.vue'),
+    // the shell frames every screen, so it comes with the first load rather than a round trip later
+    component: AppShell,
     children: [
       { name: 'login', path: '/login', meta: { title: titled(' - Login') }, component: () => import('../screens/account/LoginScreen.vue') },
       {

@@ -6,20 +6,25 @@ import { createServiceClients } from '../service/client'
 import { setDefaultHeader } from '../service/http'
 import { createServices } from '../service/services'
 import { CookieKey } from '../store/device-keys'
-import { createRatingService, wantsEvaluation } from '../store/rating-prompt'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
 import { apiBaseUrl, isNativeApp } from './config'
-import { onDeviceReady } from './device-ready'
 import { createDialogService, DialogsKey } from './dialogs'
 import { createMessageLibrary } from './i18n'
 import { appImage } from './images'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
 import { checkPlatform } from './platform-check'
-import { askRemoteCatalogue } from './remote-catalogue'
 import { createAppRouter } from './router'
+
+/**
+ * Runs a step once its module has arrived. Steps the sign-in screen does not need (phone services, the
+ * remote catalogue, the rating prompt, old-browser fixes) load this way, after the first screen.
+ */
+function afterLoading<M>(module: Promise<M>, step: (loaded: M) => unknown): void {
+  module.then(step).catch((error: unknown) => console.error(error))
+}
 
 /** Runs once per page load: configuration, store, router, language, messages, dialogs, root view. */
 export async function startApp(container: string | Element = '#app'): Promise<void> {
@@ -45,12 +50,14 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     },
   })
   const services = createServices(clients)
-  const rating = createRatingService(services.cloud, text)
   const store = createStore({
     services,
     defaultBackground: () => appImage('bg-login.jpg'),
     afterCloudDetails: (details) => {
-      if (wantsEvaluation(details, isNativeApp)) rating.askEvaluation()
+      if (!isNativeApp) return
+      afterLoading(import('../store/rating-prompt'), ({ createRatingService, wantsEvaluation }) => {
+        if (wantsEvaluation(details, isNativeApp)) createRatingService(services.cloud, text).askEvaluation()
+      })
     },
   })
   const router = createAppRouter(store)
@@ -60,16 +67,18 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   setDefaultHeader('Accept-Language', language)
   document.documentElement.lang = language
 
-  void askRemoteCatalogue(library, language)
+  afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))
 
   if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
-    import('./form-data-compat')
-      .then(({ completeFormData }) => completeFormData(FormData.prototype))
-      .catch((error: unknown) => console.error(error))
+    afterLoading(import('./form-data-compat'), ({ completeFormData }) => completeFormData(FormData.prototype))
   }
 
   if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')
-  whenDeviceReady(() => onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok') }))
+  whenDeviceReady(() =>
+    afterLoading(import('./device-ready'), ({ onDeviceReady }) =>
+      onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok') }),
+    ),
+  )
 
   const app = createApp(AppRoot, { onShown: () => void checkPlatform(apiBaseUrl) })
   app.use(router)

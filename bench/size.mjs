@@ -1,0 +1,95 @@
+// First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads (index.html's
+// own scripts and styles, the shell and the sign-in screen with everything they import), then each lazily
+// loaded screen and each further catalogue, beside the targets.
+// Usage: node bench/size.mjs [--json]
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+
+const KB = 1024
+const TARGETS = { firstJs: 55 * KB, firstCss: 8 * KB, screen: 10 * KB, catalogue: 3 * KB }
+const FIRST_ROUTE_MODULES = ['src/screens/account/LoginScreen.vue']
+const CATALOGUES = ['src/locales/it.ts', 'src/locales/fr.ts', 'src/locales/es.ts']
+
+export async function measureSize() {
+  const outDir = mkdtempSync(join(tmpdir(), 'rosterly-size-'))
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false } })
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'))
+    const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
+
+    /** The files a module needs before it runs: its chunk, its static imports (deep) and their styles. */
+    const closure = (keys, seen = new Set()) => {
+      for (const key of keys) {
+        const entry = manifest[key]
+        if (!entry || seen.has(key)) continue
+        seen.add(key)
+        closure(entry.imports ?? [], seen)
+      }
+      const files = { js: new Set(), css: new Set() }
+      for (const key of seen) {
+        files.js.add(manifest[key].file)
+        for (const css of manifest[key].css ?? []) files.css.add(css)
+      }
+      return files
+    }
+    const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0)
+
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const classicScripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)]
+      .map((match) => match[1])
+      .filter((file) => !file.startsWith('assets/'))
+    const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
+    const firstJs = sum(first.js) + sum(classicScripts)
+    const firstCss = sum(first.css)
+
+    const extra = (key) => {
+      const own = closure([key])
+      return { js: sum([...own.js].filter((file) => !first.js.has(file))), css: sum([...own.css].filter((file) => !first.css.has(file))) }
+    }
+    const screens = Object.keys(manifest)
+      .filter((key) => manifest[key].isDynamicEntry && key.startsWith('src/screens/') && !FIRST_ROUTE_MODULES.includes(key))
+      .sort()
+      .map((key) => ({ name: key.replace('src/screens/', ''), ...extra(key) }))
+    const catalogues = CATALOGUES.map((key) => ({
+      name: key.replace('src/locales/', ''),
+      js: extra(key).js,
+      inFirstLoad: first.js.has(manifest[key]?.file),
+    }))
+    const otherLazy = Object.keys(manifest)
+      .filter((key) => manifest[key].isDynamicEntry && !key.startsWith('src/screens/') && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
+      .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: extra(key).js }))
+    return { firstJs, firstCss, firstFiles: [...first.js, ...classicScripts, ...first.css], screens, catalogues, otherLazy }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
+const verdict = (value, target) => (value <= target ? 'PASS' : 'MISS')
+
+export function printSize(result) {
+  console.log('First load of the sign-in screen (gzipped)')
+  console.log(`  JS  ${kb(result.firstJs).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}`)
+  console.log(`  CSS ${kb(result.firstCss).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}`)
+  console.log(`  files: ${result.firstFiles.join(', ')}`)
+  console.log(`Lazily loaded screens (JS not already in the first load; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
+  for (const screen of result.screens) {
+    console.log(`  ${screen.name.padEnd(40)} ${kb(screen.js).padStart(9)}  css ${kb(screen.css).padStart(8)}  ${verdict(screen.js, TARGETS.screen)}`)
+  }
+  console.log(`Further catalogues, target ≤ ${kb(TARGETS.catalogue)} each and not in the first load`)
+  for (const catalogue of result.catalogues) {
+    const ok = catalogue.js <= TARGETS.catalogue && !catalogue.inFirstLoad
+    console.log(`  ${catalogue.name.padEnd(40)} ${kb(catalogue.js).padStart(9)}  ${catalogue.inFirstLoad ? 'in first load' : 'on demand'}  ${ok ? 'PASS' : 'MISS'}`)
+  }
+  console.log('Other chunks loaded on demand')
+  for (const chunk of result.otherLazy) console.log(`  ${chunk.name.padEnd(40)} ${kb(chunk.js).padStart(9)}`)
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const result = await measureSize()
+  if (process.argv.includes('--json')) console.log(JSON.stringify(result, null, 2))
+  else printSize(result)
+}
