@@ -116,6 +116,13 @@ describe('shell', () => {
     expect(blur().classes()).toContain('is--visible')
   })
 
+  it('without a background address both layers show the default background image', async () => {
+    const { wrapper } = await mountShell('/homepage', { backgroundImageURLMain: '', backgroundImageURLBlur: '' })
+    for (const layer of wrapper.findAll('.app-background__layer')) {
+      expect(layer.attributes('style')).toMatch(/background-image: url\(".*bg-default\.jpg"\)/)
+    }
+  })
+
   it('shows the busy indicator while isLoading is true', async () => {
     const { wrapper } = await mountShell('/homepage', { isLoading: true })
     expect(wrapper.find('.app-busy img').exists()).toBe(true)
