@@ -9,12 +9,13 @@ export function setDefaultHeader(name: string, value: string): void {
 }
 
 export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
+  // declared, not a class field: a field would bring the bundler's define-property helper into the first load
+  declare readonly status?: number
+
+  constructor(message: string, status?: number) {
     super(message)
     this.name = 'HttpError'
+    this.status = status
   }
 }
 
