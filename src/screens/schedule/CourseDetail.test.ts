@@ -1,0 +1,235 @@
+import '../../test-support/happy-dom-compat'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ResponseEnvelope } from '../../service/envelope'
+import type { CourseDetail as Detail, DetailAction } from '../../service/records'
+import { fakeServices } from '../../test-support/fake-services'
+import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import CourseDetail from './CourseDetail.vue'
+import { courseDetail, dateExt } from './schedule-fixtures'
+
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('../../app/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/config')>()),
+  get isNativeApp() {
+    return platform.native
+  },
+}))
+const device = vi.hoisted(() => ({ openMap: vi.fn(), callPhone: vi.fn(), writeEmail: vi.fn() }))
+vi.mock('../../app/device-actions', () => device)
+
+const BOOK: DetailAction = { ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage: 'Book it?' }
+const CANCEL: DetailAction = { ActionType: 'Unsubscribe', ActionName: 'Cancel', ConfirmMessage: 'Cancel it?' }
+
+const lesson = (day: number) => ({
+  StartDate: `${day}/03/2026`, StartTime: '18:00', EndTime: '19:00', StartDateExt: dateExt(day, '18'), EndDateExt: dateExt(day, '19', '30'),
+})
+
+interface Opening {
+  at?: string
+  detail?: Detail
+  getCourse?: (id: number) => Promise<Detail>
+  subscribe?: () => Promise<ResponseEnvelope>
+  unsubscribe?: () => Promise<ResponseEnvelope>
+  historyState?: Record<string, string>
+}
+
+async function openCourse({ at = '/course/7', detail = courseDetail(), getCourse, subscribe, unsubscribe, historyState }: Opening = {}) {
+  const services = fakeServices({ booking: { getCourse: getCourse ?? (async () => detail), subscribe, unsubscribe } })
+  const mounted = await mountScreen(CourseDetail, { at, services, historyState })
+  await advance(0)
+  return mounted
+}
+
+/** A phone calendar that answers every call at once, recording the events' parameters. */
+function phoneCalendar() {
+  const answer = (...args: unknown[]) => (args[5] as (result: unknown) => void)('event-id')
+  const calendar = { createEvent: vi.fn(answer), deleteEvent: vi.fn(answer) }
+  vi.stubGlobal('plugins', { calendar })
+  const events = (method: 'createEvent' | 'deleteEvent') => calendar[method].mock.calls.map((call) => call.slice(0, 5))
+  return { calendar, events }
+}
+
+beforeEach(() => {
+  platform.native = false
+  vi.useFakeTimers()
+  localStorage.clear()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('opening', () => {
+  it.each(['/course/0', '/course/abc'])('%s makes no request and stays blank', async (at) => {
+    const getCourse = vi.fn(async () => courseDetail())
+    const { wrapper } = await openCourse({ at, getCourse })
+    expect(getCourse).not.toHaveBeenCalled()
+    expect(wrapper.find('.course-info').exists()).toBe(false)
+  })
+
+  it('asks for the course by its id and returns to the start when that fails', async () => {
+    const getCourse = vi.fn(() => Promise.reject(new Error('refused')))
+    const { router } = await openCourse({ at: '/course/12', getCourse })
+    expect(getCourse).toHaveBeenCalledWith(12)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homepage'))
+  })
+
+  it('takes the back target from the kept list address, once, before the course arrives', async () => {
+    localStorage.setItem('back-to-list-route', '/lists/activities?trainer=true')
+    const { store } = await openCourse({ getCourse: () => new Promise(() => undefined), historyState: { backToPage: '/lists/bookings' } })
+    expect(store.state.backToPageURL).toBe('/lists/activities?trainer=true')
+    expect(localStorage.getItem('back-to-list-route')).toBeNull()
+  })
+
+  it.each([
+    [{ backToPage: '/lists/bookings' }, '/lists/bookings'],
+    [undefined, undefined],
+  ])('without a kept address uses the passed target %j', async (historyState, target) => {
+    const { store } = await openCourse({ historyState })
+    expect(store.state.backToPageURL).toBe(target)
+  })
+})
+
+describe('what it shows', () => {
+  it('shows the course with its badges, dates and actions, and markup only once sanitised', async () => {
+    const detail = courseDetail(
+      { Layout: { Actions: [BOOK], Information: '<b>Bring a mat</b><img src="x" onerror="alert(1)">' } },
+      { ImageUrl: 'https://img.example/yoga.jpg', Credits: 0, Price: '12 €', Description: '<p>Slow flow</p><script>alert(2)</script>' },
+    )
+    const { wrapper } = await openCourse({ detail })
+    await vi.waitFor(() => expect(wrapper.find('.course-detail__description').html()).toContain('Slow flow'))
+
+    expect(wrapper.find('.course-detail__picture').attributes('src')).toBe('https://img.example/yoga.jpg')
+    expect(wrapper.findAll('.course-info__line').map((line) => line.text())).toEqual(['Instructor: Marco, Lea', 'Place: Room 2'])
+    expect(wrapper.findAll('.course-info__badge').map((badge) => badge.text())).toEqual(['credits 0', 'price 12 €', 'free spots 4'])
+    expect(wrapper.findAll('.detail-actions button').map((button) => button.text())).toEqual(['Book'])
+    expect(wrapper.findAll('.card-date').map((card) => card.findAll('span').map((part) => part.text()))).toEqual([
+      ['start date', '3', 'Mar 2026', '18:00'],
+      ['end date', '3', 'Mar 2026', '19:00'],
+    ])
+    const markup = wrapper.findAll('.course-detail__card').map((card) => card.element.innerHTML).join('')
+    expect(markup).toContain('<b>Bring a mat</b>')
+    expect(markup).not.toMatch(/onerror|<script/)
+  })
+
+  it.each([
+    ['an empty host list', { Hosts: [] }, 'Instructor: '],
+    ['no host list', { Hosts: null, TrainerName: 'Lea' }, 'Instructor: Lea'],
+  ])('with %s shows %j', async (_, fields, line) => {
+    const { wrapper } = await openCourse({ detail: courseDetail({}, fields) })
+    expect(wrapper.find('.course-info__line').text()).toBe(line.trim())
+  })
+
+  it('an open course shows "Open" and no free places', async () => {
+    const { wrapper } = await openCourse({ detail: courseDetail({}, { IsOpen: true, Credits: null, Price: 0 }) })
+    expect(wrapper.findAll('.course-info__badge')).toHaveLength(0)
+    expect(wrapper.find('.course-info__open').text()).toBe('Open')
+  })
+
+  it.each([
+    [[lesson(3)], 0],
+    [[lesson(3), lesson(10)], 2],
+  ])('lists lessons only when there are more than one', async (lessons, shown) => {
+    const { wrapper } = await openCourse({ detail: courseDetail({ Lessons: lessons }) })
+    expect(wrapper.findAll('.course-lessons__card')).toHaveLength(shown)
+    if (shown) expect(wrapper.find('.course-lessons__card').findAll('strong, span').map((part) => part.text())).toEqual(['3/03/2026', 'Start time 18:00 - End time 19:00'])
+  })
+})
+
+describe('participants', () => {
+  const participants = [
+    { FullName: 'Anna', Location: { Address: 'Via Roma 1, Milano', GpsLat: 45.46, GpsLong: 9.19 }, PhoneNumber: '+39 02 1234', Email: 'anna@example.com' },
+    { FullName: 'Marco', Location: null, PhoneNumber: '', Email: 'marco@example.com' },
+  ]
+
+  it('gives each row the buttons for what it holds, and calls or writes at once', async () => {
+    const { wrapper } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
+    const rows = wrapper.findAll('.course-participants__row')
+    expect(rows.map((row) => row.findAll('button').map((button) => button.attributes('aria-label')))).toEqual([
+      ['Show on map', 'Call', 'Send an e-mail'],
+      ['Send an e-mail'],
+    ])
+    await rows[0]!.findAll('button')[1]!.trigger('click')
+    await rows[1]!.find('button').trigger('click')
+    expect(device.callPhone).toHaveBeenCalledWith('+39 02 1234')
+    expect(device.writeEmail).toHaveBeenCalledWith('marco@example.com')
+  })
+
+  it('asks before navigating to the address, and opens the maps only on "Navigate"', async () => {
+    const { wrapper } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
+    const mapButton = wrapper.find('.course-participants__row button')
+    await mapButton.trigger('click')
+    expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Address', message: 'Via Roma 1, Milano' }])
+    await answerDialog(false)
+    expect(device.openMap).not.toHaveBeenCalled()
+    await mapButton.trigger('click')
+    await answerDialog(true)
+    expect(device.openMap).toHaveBeenCalledWith(45.46, 9.19, 'Via Roma 1, Milano')
+  })
+})
+
+describe('booking and cancelling', () => {
+  async function run(action: DetailAction, detail: Detail, answers: Pick<Opening, 'subscribe' | 'unsubscribe'>) {
+    const mounted = await openCourse({ detail: courseDetail({ ...detail, Layout: { Actions: [action] } }), ...answers })
+    await mounted.wrapper.find('.detail-actions button').trigger('click')
+    await answerDialog(true)
+    return mounted
+  }
+
+  it('books with the course id and its waiting-list flag, then returns to the schedule', async () => {
+    const subscribe = vi.fn(async () => ({ rstatus: 0, mstatus: '' }))
+    const { router, services } = await run(BOOK, courseDetail(), { subscribe })
+    expect(services.booking.subscribe).toHaveBeenCalledWith(7, true)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/lists/activities'))
+  })
+
+  it.each([
+    ['three lessons', [lesson(3), lesson(10), lesson(17)], [3, 10, 17]],
+    ['one lesson', [lesson(24)], [24]],
+  ])('on the phone, a course of %s gets one calendar event per lesson, after the move', async (_, lessons, days) => {
+    platform.native = true
+    const { events } = phoneCalendar()
+    const { router } = await run(BOOK, courseDetail({ Lessons: lessons }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+    await vi.waitFor(() => expect(events('createEvent')).toHaveLength(days.length))
+    expect(router.currentRoute.value.path).toBe('/lists/activities')
+    expect(events('createEvent')).toEqual(days.map((day) => ['Yoga', 'Home', '', new Date(2026, 2, day, 18, 0, 0, 0), new Date(2026, 2, day, 19, 30, 0, 0)]))
+  })
+
+  it('on the phone, a course without lessons gets one event from its own dates', async () => {
+    platform.native = true
+    const { events } = phoneCalendar()
+    await run(BOOK, courseDetail({ Lessons: undefined }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+    await vi.waitFor(() => expect(events('createEvent')).toEqual([['Yoga', 'Home', '', new Date(2026, 2, 3, 18, 0), new Date(2026, 2, 3, 19, 0)]]))
+  })
+
+  it('in the browser adds no calendar event', async () => {
+    const { calendar } = phoneCalendar()
+    const { router } = await run(BOOK, courseDetail({ Lessons: [lesson(3)] }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/lists/activities'))
+    await advance(0)
+    expect(calendar.createEvent).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [0, '/lists/activities', 2],
+    [2, '/lists/activities', 0],
+    [-1, '/lists/activities', 0],
+  ])('on the phone, a cancellation answered %i goes to %s and deletes %i events', async (rstatus, path, deleted) => {
+    platform.native = true
+    const { events } = phoneCalendar()
+    const { router } = await run(CANCEL, courseDetail({ Lessons: [lesson(3), lesson(10)] }), { unsubscribe: async () => ({ rstatus, mstatus: 'x' }) })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await vi.waitFor(() => expect(events('deleteEvent')).toHaveLength(deleted))
+    await advance(0)
+    expect(events('deleteEvent')).toHaveLength(deleted)
+    if (deleted) expect(events('deleteEvent')[1]).toEqual(['Yoga', 'Home', '', new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 19, 30)])
+  })
+
+  it('a cancellation answered 1 stays on the course', async () => {
+    platform.native = true
+    const { calendar } = phoneCalendar()
+    const { router, services } = await run(CANCEL, courseDetail(), { unsubscribe: async () => ({ rstatus: 1, mstatus: 'No' }) })
+    expect(services.booking.unsubscribe).toHaveBeenCalledWith(7)
+    await advance(0)
+    expect(router.currentRoute.value.path).toBe('/course/7')
+    expect(calendar.deleteEvent).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,49 @@
+import { createCalendarEvents, deleteCalendarEvents, type CalendarEvent, type CalendarLog } from '../../platform/calendar'
+import type { CourseDetail, DateExt } from '../../service/records'
+
+/** What `handleCalendarEvent` does with the course's events on the phone's calendar. */
+export const ICalendarEventAction = {
+  create: 'create',
+  delete: 'delete',
+} as const
+export type ICalendarEventAction = (typeof ICalendarEventAction)[keyof typeof ICalendarEventAction]
+
+const log: CalendarLog = {
+  ok: (result) => console.log('Success created calendar event: ', result),
+  fail: (error) => console.log('Error: ', error),
+}
+
+/** The local date and time of a `DateExt`'s numeric parts. */
+export function localDate(date: DateExt | null | undefined): Date {
+  const parts = date ? [date.Y0, date.M0, date.D0, date.H0, date.Mn0] : []
+  if (parts.length !== 5 || !parts.every((part) => typeof part === 'number' && Number.isInteger(part))) {
+    throw new Error('The course has no usable date')
+  }
+  const [year, month, day, hour, minute] = parts as number[]
+  return new Date(year!, month! - 1, day!, hour!, minute!, 0, 0)
+}
+
+/** One event per lesson, or one for the whole course when it has no lessons. */
+export function calendarEvents(detail: CourseDetail): CalendarEvent[] {
+  const title = typeof detail.Course?.Name === 'string' ? detail.Course.Name : ''
+  const event = (start: DateExt | null | undefined, end: DateExt | null | undefined): CalendarEvent => ({
+    title,
+    location: 'Home',
+    notes: '',
+    start: localDate(start),
+    end: localDate(end),
+  })
+  const lessons = Array.isArray(detail.Lessons) ? detail.Lessons : []
+  if (lessons.length > 0) return lessons.map((lesson) => event(lesson?.StartDateExt, lesson?.EndDateExt))
+  return [event(detail.Course?.StartDateExt, detail.Course?.EndDateExt)]
+}
+
+/** Adds the course's events to the phone's calendar, or removes the ones that match them exactly. */
+export async function handleCalendarEvent(detail: CourseDetail, action: ICalendarEventAction): Promise<void> {
+  try {
+    const events = calendarEvents(detail)
+    await (action === ICalendarEventAction.create ? createCalendarEvents(events, log) : deleteCalendarEvents(events, log))
+  } catch (error) {
+    log.fail(error)
+  }
+}

@@ -1,0 +1,53 @@
+import { onBeforeUnmount, shallowRef } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { readLocal, removeLocal } from '../../platform/local-store'
+import type { CourseDetail } from '../../service/records'
+import { LocalKey } from '../../store/device-keys'
+import { useStore } from '../../store/use-store'
+
+/** The list address kept by the lists screen, taken once; else the back target the opening list passed. */
+function takeBackToPage(historyState: Record<string, unknown>): string {
+  try {
+    const kept = readLocal(LocalKey.backToListRoute)
+    if (kept) {
+      removeLocal(LocalKey.backToListRoute)
+      return kept
+    }
+  } catch (error) {
+    console.error(error)
+  }
+  return typeof historyState.backToPage === 'string' ? historyState.backToPage : ''
+}
+
+/**
+ * Opening the course detail: the id from the address, the detail request (back to the start when it
+ * fails) and, without waiting for it, the back button's target.
+ */
+export function useCourseDetail() {
+  const route = useRoute()
+  const router = useRouter()
+  const store = useStore()
+  const course = shallowRef<CourseDetail>()
+  const courseId = Number.parseInt(String(route.params.courseId), 10)
+  let left = false
+
+  async function getCourse(): Promise<void> {
+    if (!courseId) return
+    try {
+      const detail = await store.dispatch('FETCH_COURSE', courseId)
+      if (left) return
+      if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
+      else console.error('Course detail without its course: ', detail)
+    } catch {
+      if (!left) router.replace('/').catch((error: unknown) => console.error(error))
+    }
+  }
+
+  void getCourse()
+  const backToPage = takeBackToPage(router.options.history.state)
+  if (backToPage) void store.dispatch('SET_BACK_TO_PAGE_URL', backToPage)
+
+  onBeforeUnmount(() => (left = true))
+
+  return { course, courseId, backToPage }
+}
