@@ -30,7 +30,12 @@ export function createNavigationGuard(store: Pick<Store, 'state' | 'dispatch'>) 
 }
 
 /** After every completed navigation: the window title, the shell's back target and the blurred background. */
-export function createClosingStep(store: Pick<Store, 'state' | 'dispatch'>, setTitle = (title: string) => (document.title = title)) {
+export function createClosingStep(
+  store: Pick<Store, 'state' | 'dispatch'>,
+  setTitle: (title: string) => void = (title) => {
+    document.title = title
+  },
+) {
   return (to: RouteLocationNormalized): void => {
     if (to.meta.title) setTitle(to.meta.title)
     void store.dispatch('SET_BACK_TO_PAGE_URL', to.meta.backToPage || undefined)
