@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test } from './fixtures'
+import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
 
 const PAYING_CARD = '4242 4242 4242 4242'
 const DECLINED_CARD = '4000 0000 0000 0002'
@@ -76,6 +76,25 @@ test.describe('credits purchase', () => {
     await signIn(page, DEMO.anna)
     await openCardStep(page)
     await page.reload()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    await expect(page.getByRole('radio').first()).toBeVisible()
+  })
+
+  test('a booking refused for lack of credits leads through "Purchase" to step 1', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/account')
+    await page.getByRole('button', { name: /Aqua Centre/ }).click()
+    await page.waitForURL('**/homepage')
+    await page.goto('/lists/activities')
+    await page.getByRole('button', { name: 'Courses' }).click()
+    await page.locator('.schedule-item').filter({ hasText: 'Adult swimming course' }).first().click()
+    await expect(page).toHaveURL(/\/course\/\d+$/)
+
+    await page.locator('.detail-actions').getByRole('button', { name: 'Book' }).click()
+    await answerDialog(page, 'Ok')
+    await expect(page.locator('dialog.app-dialog[open]')).toContainText('more credits')
+    await answerDialog(page, 'Purchase')
+
     await expect(page).toHaveURL(/\/credits\/step-1$/)
     await expect(page.getByRole('radio').first()).toBeVisible()
   })
