@@ -22,7 +22,7 @@ let status = 1
 try {
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, BASE_URL: service.baseUrl, CHROME_PATH: chromium },
+    env: { ...process.env, BASE_URL: service.baseUrl, CHROME_PATH: chromium, ROSTERLY_STATIC_DIR: staticDir },
   })
   status = run.status ?? 1
 } finally {

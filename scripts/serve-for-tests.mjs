@@ -41,7 +41,7 @@ export async function startTestService(extraEnv = {}) {
       PORT: String(port),
       HOST: '127.0.0.1',
       ROSTERLY_DATA_DIR: dataDir,
-      ROSTERLY_STATIC_DIR: 'dist',
+      ROSTERLY_STATIC_DIR: process.env.ROSTERLY_STATIC_DIR ?? 'dist',
       ROSTERLY_TEST_HOOKS: '1',
       ...extraEnv,
     },
