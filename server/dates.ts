@@ -37,12 +37,12 @@ export function dateExt(date: Date, lang: Lang): DateExt {
   }
 }
 
-/** "5 January 2026", "5 gennaio 2026". */
+/** "7 March 2026", "7 marzo 2026". */
 export function longDate(date: Date, lang: Lang): string {
   return formatted(date, lang, { day: 'numeric', month: 'long', year: 'numeric' })
 }
 
-/** "Monday, 5 January 2026", "Lunedì 5 gennaio 2026". */
+/** "Saturday, 7 March 2026", "Sabato 7 marzo 2026". */
 export function weekdayDate(date: Date, lang: Lang): string {
   return label(formatted(date, lang, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }))
 }

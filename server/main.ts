@@ -33,7 +33,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   const address = app.server.address()
-  const listening = address !== null && typeof address === 'object' ? `${address.address}:${address.port}` : `${host}:${port}`
+  const listening = address !== null && typeof address === 'object'
+    ? `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`
+    : `${host}:${port}`
   console.log(`Rosterly service listening on http://${listening}/`)
 } catch (error) {
   console.error('The service could not start:', error)
