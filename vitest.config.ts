@@ -10,6 +10,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-support/happy-dom-compat.ts'],
           restoreMocks: true,
           unstubGlobals: true,
         },
