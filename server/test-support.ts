@@ -1,8 +1,9 @@
 /** Shared by the service tests: a real server on a free port over a temporary data folder, and a form client. */
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { afterAll } from 'vitest'
 import type { ResponseEnvelope } from '../src/service/envelope'
 import { buildServer, type ServerOptions } from './app'
 import { openDatabase, type Db } from './db/schema'
@@ -23,8 +24,14 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+const createdDirs: string[] = []
+afterAll(() => createdDirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })))
+
+/** A fresh folder, removed after the test file. */
 export function temporaryDataDir(): string {
-  return mkdtempSync(join(tmpdir(), 'rosterly-test-'))
+  const dir = mkdtempSync(join(tmpdir(), 'rosterly-test-'))
+  createdDirs.push(dir)
+  return dir
 }
 
 export function toForm(fields: Fields): FormData {

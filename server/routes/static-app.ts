@@ -18,7 +18,7 @@ Run <code>npm start</code> (or <code>npx vite build</code>) and reload this page
 export function registerStaticApp(app: FastifyInstance, staticDir: string | undefined): void {
   const root = staticDir === undefined ? undefined : resolve(staticDir)
   const built = root !== undefined && existsSync(join(root, 'index.html'))
-  if (built) app.register(fastifyStatic, { root, index: ['index.html'] })
+  if (built) app.register(fastifyStatic, { root, index: ['index.html'], preCompressed: true })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/'
