@@ -88,5 +88,3 @@ export function courseRows(db: Db) {
     participants: (courseId: number) => participants.all(courseId),
   }
 }
-
-export type CourseRows = ReturnType<typeof courseRows>

@@ -19,7 +19,7 @@ export interface PersonSeed {
 }
 
 /** The demo sign-ins that `npm start` prints, with their password. */
-export const DEMO_SIGN_INS = JSON.parse(readFileSync(new URL('./demo-sign-ins.json', import.meta.url), 'utf8')) as {
+const DEMO_SIGN_INS = JSON.parse(readFileSync(new URL('./demo-sign-ins.json', import.meta.url), 'utf8')) as {
   password: string
   members: { email: string; about: string }[]
 }

@@ -1,4 +1,4 @@
-/** The demo card processor's card rules: one card that pays, one that is declined, errors for bad input. */
+/** The demo card processor's card rules: one card pays, any other valid card is declined, bad input is refused. */
 
 export interface Card {
   number: string
@@ -13,8 +13,8 @@ export interface CardError {
   message: string
 }
 
-export const PAYING_CARD = '4242424242424242'
-export const DECLINED_CARD = '4000000000000002'
+/** The card that pays; 4000 0000 0000 0002, like every other valid number, is declined. */
+const PAYING_CARD = '4242424242424242'
 
 function invalid(code: string, message: string): CardError {
   return { type: 'validation_error', code, message }
