@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './build/precompress.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
 
 export default defineConfig({
@@ -38,6 +39,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/catalogue\//, /^\/card-processor\//, /^\/demo-images\//],
       },
     }),
+    precompress(),
   ],
   css: {
     preprocessorOptions: {

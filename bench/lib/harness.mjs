@@ -1,0 +1,103 @@
+// What the browser benchmarks share: one build of the app, the reference service serving it, Debian's
+// chromium with a throttled CPU, a signed-in member, and the statistics they print.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import { ensureChromium } from '../../scripts/find-chromium.mjs'
+import { startTestService } from '../../scripts/serve-for-tests.mjs'
+
+export const CPU_SLOWDOWN = 4
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+export const DEMO_MEMBER = { userName: 'anna@rosterly.example', password: 'demo1234' }
+
+let built
+/** The app built once per process into its own folder (the shared dist/ stays untouched). */
+export async function builtApp() {
+  if (!built) {
+    const outDir = mkdtempSync(join(tmpdir(), 'rosterly-bench-'))
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }))
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    built = outDir
+  }
+  return built
+}
+
+/** The reference service serving the built app, and chromium; `close()` ends both. */
+export async function startBench() {
+  const staticDir = await builtApp()
+  const service = await startTestService({ ROSTERLY_STATIC_DIR: staticDir })
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    baseUrl: service.baseUrl,
+    browser,
+    async close() {
+      await browser.close()
+      await service.stop()
+    },
+  }
+}
+
+/** A fresh context (empty cache, no cookies) with a phone's screen and a CPU slowed `rate` times. */
+export async function freshPage(browser, { rate = CPU_SLOWDOWN, cookies = [], ...options } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', locale: 'en-GB', ...options })
+  if (cookies.length) await context.addCookies(cookies)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp }
+}
+
+/** Signs the demo member in through the service and gives the session cookie the app reads. */
+export async function memberCookie(baseUrl, member = DEMO_MEMBER) {
+  const form = new FormData()
+  form.set('userName', member.userName)
+  form.set('password', member.password)
+  const answer = await (await fetch(`${baseUrl}api/App/login`, { method: 'POST', body: form })).json()
+  if (typeof answer?.data?.token !== 'string') throw new Error(`The demo member could not sign in: ${JSON.stringify(answer)}`)
+  return { name: 'xauth_id', value: answer.data.token, url: baseUrl }
+}
+
+/** The heap the page's scripts hold, after two full collections. */
+export async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b)
+  if (!sorted.length) return NaN
+  const at = (sorted.length - 1) * q
+  const low = Math.floor(at)
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low)
+}
+
+export const median = (values) => quantile(values, 0.5)
+
+/** "median (p25–p75, min–max)" of a series, with a unit and a number of decimals. */
+export function spread(values, unit = 'ms', digits = 0) {
+  const f = (value) => value.toFixed(digits)
+  return `${f(median(values))} ${unit} (p25–p75 ${f(quantile(values, 0.25))}–${f(quantile(values, 0.75))}, min–max ${f(Math.min(...values))}–${f(Math.max(...values))}, n=${values.length})`
+}
+
+export function verdict(ok) {
+  return ok ? 'PASS' : 'MISS'
+}
+
+/** The number of runs: 15, or BENCH_RUNS (fewer than 15 is a quick look, not a figure to gate on). */
+export function runCount() {
+  const runs = Number(process.env.BENCH_RUNS) || 15
+  if (runs < 15) console.log(`(BENCH_RUNS=${runs}: fewer than 15 runs, a quick look only)`)
+  return runs
+}
+
+export function isMain(meta) {
+  return meta.url === `file://${process.argv[1]}`
+}
