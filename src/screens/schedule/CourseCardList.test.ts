@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { CourseGroup } from '../../service/records'
-import { mountScreen } from '../../test-support/mount-screen'
+import { advance, mountScreen } from '../../test-support/mount-screen'
+import { CARD_PITCH_PX, CHUNK_SIZE, EAGER_CHUNKS } from './card-chunks'
 import { scheduleBlocks } from './course-card'
 import CourseCardList from './CourseCardList.vue'
 import { dateExt, scheduleCourse } from './schedule-fixtures'
@@ -60,5 +61,40 @@ describe('course cards', () => {
     expect(cards.map((card) => card.host)).toEqual([true, false])
     await wrapper.findAll('.schedule-item__name')[1]!.trigger('click')
     expect(onOpen.mock.calls).toEqual([[13]])
+  })
+})
+
+describe('drawing near the screen', () => {
+  /** An observer that reports the elements the test names as near the screen. */
+  function fakeObserver() {
+    const watched: Element[] = []
+    let report: IntersectionObserverCallback = () => undefined
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback
+      }
+      observe(element: Element) { watched.push(element) }
+      unobserve(element: Element) { watched.splice(watched.indexOf(element), 1) }
+      disconnect() { watched.splice(0) }
+    })
+    const comeNear = (element: Element) => report([{ target: element, isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    return { watched, comeNear }
+  }
+
+  it('draws the first chunks at once and later ones, at their exact height, only once near the screen', async () => {
+    const observer = fakeObserver()
+    const count = CHUNK_SIZE * EAGER_CHUNKS + 5
+    const courses = Array.from({ length: count }, (_, index) => scheduleCourse({ Id: index + 1 }))
+    const { wrapper } = await cardsOf([{ GroupDate: dateExt(3), Courses: courses }])
+
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(CHUNK_SIZE * EAGER_CHUNKS)
+    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]!
+    expect(waiting.element.getAttribute('style')).toContain(`height: ${5 * CARD_PITCH_PX}px`)
+    expect(observer.watched).toEqual([waiting.element])
+
+    observer.comeNear(waiting.element)
+    await advance(0)
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(count)
+    expect(observer.watched).toEqual([])
   })
 })

@@ -10,6 +10,3 @@ export const CARD_LABEL_KEYS: (keyof CardLabels)[] = [
   'calendarPage.credits',
   'calendarPage.open',
 ]
-
-/** Every card is this tall, gap included, so a block's height is known before it is drawn. */
-export const CARD_PITCH_PX = 78
