@@ -1,0 +1,276 @@
+import type { Page, Response } from '@playwright/test'
+import type { ResponseEnvelope } from '../src/service/envelope'
+import type { CourseDetail, DateExt } from '../src/service/records'
+import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } from './fixtures'
+
+const scroller = (page: Page) => page.locator('.course-list__scroll')
+const card = (page: Page, name: string) => page.locator('.schedule-item', { has: page.locator('.schedule-item__title', { hasText: name }) })
+const tab = (page: Page, index: number) => page.locator('.list-tabs__tab').nth(index)
+const detailButton = (page: Page, name: string | RegExp) => page.locator('.detail-actions').getByRole('button', { name })
+const openDialog = (page: Page) => page.locator('dialog.app-dialog[open]').last()
+
+/** Waits until the list's request has ended and it shows its answer. */
+async function listReady(page: Page): Promise<void> {
+  await expect(scroller(page)).not.toHaveClass(/is--loading/)
+  await expect(page.locator('.schedule-item, .empty-list').first()).toBeVisible()
+}
+
+async function showTab(page: Page, index: number): Promise<void> {
+  await tab(page, index).click()
+  await expect(tab(page, index)).toHaveAttribute('aria-pressed', 'true')
+  await listReady(page)
+}
+
+const isCourseAnswer = (response: Response) => response.url().includes('/Booking/course') && response.request().method() === 'POST'
+
+/** Taps the card and waits for the course detail, handing back the service's answer. */
+async function openCourse(page: Page, cardLocator: ReturnType<typeof card>, name: string): Promise<CourseDetail> {
+  const answer = page.waitForResponse(isCourseAnswer)
+  await cardLocator.first().click()
+  const detail = ((await (await answer).json()) as ResponseEnvelope<CourseDetail>).data!
+  await expect(page).toHaveURL(/\/course\/\d+$/)
+  await expect(page.locator('.course-info__name')).toHaveText(name)
+  return detail
+}
+
+async function openSchedule(page: Page, courses = false): Promise<void> {
+  await page.goto('/lists/activities')
+  await listReady(page)
+  if (courses) await showTab(page, 1)
+}
+
+const localDate = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString()
+
+/** The recorded calendar calls of one kind, as title, location, notes and the two dates. */
+async function calendarEvents(page: Page, method: 'createEvent' | 'deleteEvent') {
+  const calls = (await bridgeCalls(page, 'calendar')).filter((call) => call.method === method)
+  return calls.map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
+}
+
+test.describe('booking in the browser', () => {
+  test('the road of one booking: from home to a booked course on the schedule', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.locator('.home-calendar').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await listReady(page)
+    await showTab(page, 1)
+
+    await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await detailButton(page, 'Book').click()
+    await expect(openDialog(page).locator('.app-dialog__message')).toHaveText('Do you want to book Nutrition workshop? 5 credits will be used.')
+    await expect(openDialog(page).locator('.app-dialog__title')).toHaveText('Book')
+    await answerDialog(page, 'Ok')
+
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(tab(page, 1)).toHaveAttribute('aria-pressed', 'true')
+    await listReady(page)
+    await expect(card(page, 'Nutrition workshop').locator('.schedule-item__places')).toHaveText(/Booked 19/)
+    await expect(card(page, 'Nutrition workshop').locator('.schedule-item__places')).toHaveClass(/is--success/)
+  })
+
+  test('short of credits, booking offers the purchase, which leads to the credits', async ({ page }) => {
+    await signIn(page, DEMO.marco)
+    await openSchedule(page, true)
+    await openCourse(page, card(page, 'Functional training course'), 'Functional training course')
+    await detailButton(page, 'Book').click()
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await listReady(page)
+
+    await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await detailButton(page, 'Book').click()
+    await answerDialog(page, 'Ok')
+    await expect(openDialog(page).locator('.app-dialog__message')).toHaveText('You need 3 more credits to book this course.')
+    await expect(openDialog(page).locator('.app-dialog__title')).toHaveCount(0)
+    await answerDialog(page, 'Purchase')
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+  })
+
+  test('cancelling from the waiting tab of the bookings lands on the schedule on its second tab', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/lists/bookings')
+    await listReady(page)
+    await showTab(page, 1)
+    await expect(page.locator('.list-tabs')).toHaveClass(/tone--waiting/)
+
+    await openCourse(page, card(page, 'Pilates reformer'), 'Pilates reformer')
+    await expect(page.locator('.app-shell__back')).toBeVisible()
+    await detailButton(page, 'Leave waiting list').click()
+    await answerDialog(page, 'Ok')
+
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(tab(page, 1)).toHaveAttribute('aria-pressed', 'true')
+    await listReady(page)
+    await page.goto('/lists/bookings')
+    await showTab(page, 1)
+    await expect(page.locator('.empty-list__message')).toHaveText('You are not on the waiting list in any course/class/activity, or your search has failed.')
+  })
+
+  test('trainer mode shows only the courses that the member hosts', async ({ page }) => {
+    await signIn(page, DEMO.marco)
+    await page.locator('.home-calendar').click()
+    await expect(page).toHaveURL(/\/lists\/activities\?trainer=true$/)
+    await expect(page.locator('.lists-nav__button.is--active')).toHaveText('Trainer')
+    await listReady(page)
+    const names = async () => [...new Set(await page.locator('.schedule-item__title').allTextContents())]
+    expect(await names()).toEqual(['Yoga'])
+    await expect(page.locator('.schedule-item:not(:has(.schedule-item__host))')).toHaveCount(0)
+    await showTab(page, 1)
+    expect(await names()).toEqual(['Functional training course', 'Mindfulness online'])
+
+    await page.locator('.lists-nav__button', { hasText: 'Activities' }).click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await listReady(page)
+    expect((await names()).length).toBeGreaterThan(1)
+  })
+
+  test('the search sends the text as typed and shows what the service found', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openSchedule(page)
+    await page.locator('.list-search__input').fill('  yOGa ')
+    const request = page.waitForRequest((asked) => asked.url().includes('AvailableCoursesByDate'))
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    const body = (await request).postData() ?? ''
+    expect(body).toMatch(/name="searchString"\r\n\r\n {2}yOGa \r\n/)
+    await listReady(page)
+    expect(new Set(await page.locator('.schedule-item__title').allTextContents())).toEqual(new Set(['Yoga']))
+
+    await page.getByRole('button', { name: 'Clear search' }).click()
+    await expect(page.locator('.list-search__input')).toHaveValue('')
+    await listReady(page)
+    expect(new Set(await page.locator('.schedule-item__title').allTextContents()).size).toBeGreaterThan(1)
+  })
+
+  test('the saved scroll position is restored after returning from a course', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.setViewportSize({ width: 390, height: 600 })
+    await openSchedule(page)
+    await scroller(page).evaluate((element) => element.scrollTo(0, 1234))
+    await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(1234)
+
+    // a card inside the scrolled view, so that tapping it scrolls nothing
+    const id = await scroller(page).evaluate((element) => {
+      const view = element.getBoundingClientRect()
+      const cards = [...element.querySelectorAll<HTMLElement>('.schedule-item')]
+      return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+    })
+    await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
+    await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
+    await page.locator('.app-shell__back').click()
+
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await listReady(page)
+    await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(1234)
+  })
+
+  test('an online course that the member booked opens its join address in a new window', async ({ page, context }) => {
+    await context.route('https://meet.rosterly.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Room</title>' }))
+    await signIn(page, DEMO.anna)
+    await openSchedule(page, true)
+    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    const join = detailButton(page, 'Join online')
+    await expect(join).toHaveCSS('background-color', 'rgb(26, 115, 232)')
+    const popup = page.waitForEvent('popup')
+    await join.click()
+    await expect(await popup).toHaveURL('https://meet.rosterly.example/gym-one/mindfulness')
+  })
+
+  test('Share opens the feed dialog address with the six keys in order', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: unknown[][] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (...args: unknown[]) => {
+        opened.push(args)
+        return null
+      }
+    })
+    await signIn(page, DEMO.anna)
+    await openSchedule(page, true)
+    const detail = await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await detailButton(page, 'Share').click()
+
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
+    await expect.poll(opened).toHaveLength(1)
+    const [address, target] = (await opened())[0]!
+    expect(target).toBe('_blank')
+    const url = new URL(address!)
+    expect(`${url.origin}${url.pathname}`).toBe('https://www.facebook.com/dialog/feed')
+    expect([...url.searchParams.keys()]).toEqual(['app_id', 'display', 'caption', 'link', 'redirect_uri', 'picture'])
+    const info = detail.SharingInfo!
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      app_id: info.FacebookAppId,
+      display: 'popup',
+      caption: info.Caption,
+      link: info.Link,
+      redirect_uri: page.url(),
+      picture: info.Picture,
+    })
+  })
+})
+
+test.describe('booking in Italian', () => {
+  test.use({ locale: 'it-IT' })
+
+  test('a full course offers the waiting list, confirmed under the title "Waiting list"', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openSchedule(page)
+    await page.locator('.list-search__input').fill('Pilates')
+    await page.getByRole('button', { name: 'Cerca', exact: true }).click()
+    await listReady(page)
+    const full = page.locator('.schedule-item', {
+      has: page.locator('.schedule-item__places.is--neutral', { hasText: /Posti 0$/ }),
+    }).filter({ hasText: 'Pilates reformer' })
+    await openCourse(page, full, 'Pilates reformer')
+    await detailButton(page, "Mettiti in lista d'attesa").click()
+    await expect(openDialog(page).locator('.app-dialog__title')).toHaveText("Lista d'attesa")
+    await expect(openDialog(page)).toContainText("Vuoi metterti in lista d'attesa per Pilates reformer?")
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await listReady(page)
+  })
+})
+
+test.describe('booking on the phone', () => {
+  test.beforeEach(async ({ page }) => installBridge(page, { model: 'Pixel 8', platform: 'Android' }))
+
+  test('booking a three-lesson course adds one calendar event per lesson; cancelling removes them', async ({ page }) => {
+    await signIn(page, DEMO.marco)
+    await openSchedule(page, true)
+    const detail = await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    const expected = (detail.Lessons ?? []).map((lesson) => ['Mindfulness online', 'Home', '', localDate(lesson.StartDateExt), localDate(lesson.EndDateExt)])
+    expect(expected).toHaveLength(3)
+
+    await detailButton(page, 'Book').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    const confirmations = (await bridgeCalls(page, 'notification')).filter((call) => call.method === 'confirm')
+    expect(confirmations.at(-1)?.args[0]).toBe(detail.Layout.Actions.find((action) => action.ActionType === 'Subscribe')?.ConfirmMessage)
+    await expect.poll(() => calendarEvents(page, 'createEvent')).toEqual(expected)
+
+    await listReady(page)
+    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    await detailButton(page, 'Cancel booking').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect.poll(() => calendarEvents(page, 'deleteEvent')).toEqual(expected)
+  })
+
+  test('Share opens the sharing sheet with the service’s caption, picture and link', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openSchedule(page, true)
+    const detail = await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await detailButton(page, 'Share').click()
+    const info = detail.SharingInfo!
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'sharing')).map((call) => call.args[0]))
+      .toEqual([{ subject: info.Caption, files: [info.Picture], url: info.Link }])
+  })
+
+  test('joining an online course opens the join address in the system browser', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openSchedule(page, true)
+    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    await detailButton(page, 'Join online').click()
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'inAppBrowser')).map((call) => call.args))
+      .toEqual([['https://meet.rosterly.example/gym-one/mindfulness', '_system']])
+  })
+})
