@@ -151,7 +151,7 @@ test.describe('booking in the browser', () => {
     // a card inside the scrolled view, so that tapping it scrolls nothing
     const id = await scroller(page).evaluate((element) => {
       const view = element.getBoundingClientRect()
-      const cards = [...element.querySelectorAll<HTMLElement>('.schedule-item')]
+      const cards = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
       return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
     })
     await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
