@@ -1,0 +1,23 @@
+// Every benchmark in one run (`npm run bench`): first-load size, cold start, the large schedule and the
+// rest countdown, with one build of the app and one reference service for the browser ones.
+import { startBench } from './lib/harness.mjs'
+import { measureSchedule, printSchedule } from './schedule.mjs'
+import { measureSize, printSize } from './size.mjs'
+import { measureStartup, printStartup } from './startup.mjs'
+import { measureTimer, printTimer } from './timer.mjs'
+
+console.log(`Rosterly benchmarks, ${new Date().toISOString()}, node ${process.version}\n`)
+printSize(await measureSize())
+console.log()
+
+const bench = await startBench()
+console.log(`chromium ${bench.browser.version()}\n`)
+try {
+  printStartup(await measureStartup(bench))
+  console.log()
+  printSchedule(await measureSchedule(bench))
+  console.log()
+  printTimer(await measureTimer(bench))
+} finally {
+  await bench.close()
+}
