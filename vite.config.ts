@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
 import { precompress } from './build/precompress.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
   define: {
     __VUE_OPTIONS_API__: false,
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     vueI18nInstanceLookup(),
     vue(),
+    contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -61,4 +63,4 @@ export default defineConfig({
       '/demo-images': 'http://127.0.0.1:8080',
     },
   },
-})
+}))

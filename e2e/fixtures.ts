@@ -8,12 +8,17 @@ export const DEMO = {
 } as const
 export type DemoMember = (typeof DEMO)[keyof typeof DEMO]
 
-/** Every test starts from the demo data as seeded. */
+/** Every test starts from the demo data as seeded, and nothing the page does may be refused by its policy. */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     const reset = await request.post('__test__/reset')
     expect(reset.ok(), 'the reference service resets its demo data').toBeTruthy()
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text())
+    })
     await use(page)
+    expect(refused, 'the page\'s Content-Security-Policy refused nothing').toEqual([])
   },
 })
 export { expect }

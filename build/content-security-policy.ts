@@ -1,0 +1,58 @@
+import type { Plugin } from 'vite'
+
+/** The settings the page's policy is made from (the build's VITE_* variables). */
+export interface PolicySettings {
+  VITE_API_BASE_URL?: string
+  VITE_CATALOGUE_URL?: string
+  VITE_CARD_PROCESSOR?: string
+}
+
+const STRIPE_SCRIPT = 'https://js.stripe.com'
+const STRIPE_FRAMES = ['https://js.stripe.com', 'https://hooks.stripe.com']
+const STRIPE_API = 'https://api.stripe.com'
+
+/** 'self' for an address on the page's own origin (a path), else the address's origin. */
+export function sourceOf(address: string | undefined): string {
+  if (!address || !/^[a-z][a-z\d+.-]*:\/\//i.test(address)) return "'self'"
+  return new URL(address).origin
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the page itself (and the card processor's host when
+ * the processor is the real one), connections only to the service, the catalogue service and the card
+ * processor, frames only for the processor's card fields, images from anywhere over https.
+ */
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  const stripe = settings.VITE_CARD_PROCESSOR === 'stripe'
+  const connect = new Set(["'self'", sourceOf(settings.VITE_API_BASE_URL), sourceOf(settings.VITE_CATALOGUE_URL)])
+  if (stripe) connect.add(STRIPE_API)
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', stripe ? ["'self'", STRIPE_SCRIPT] : ["'self'"]],
+    ['connect-src', [...connect]],
+    ['frame-src', stripe ? STRIPE_FRAMES : ["'none'"]],
+    ['img-src', ["'self'", 'data:', 'https:']],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+/** Puts the policy into the built index.html, right after the charset, before any script or style (build only). */
+export function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`
+  return {
+    name: 'rosterly:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i
+        if (!charset.test(html)) throw new Error('index.html needs its <meta charset> for the policy to follow')
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+      },
+    },
+  }
+}

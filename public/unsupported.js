@@ -1,0 +1,3 @@
+// Loaded only by browsers without ES modules (nomodule): they cannot run the app, so say so.
+document.getElementById('app').innerHTML =
+  '<p class="unsupported-notice">This browser cannot run Rosterly. Please open it in an up-to-date browser.</p>'
