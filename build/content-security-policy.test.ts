@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest'
+import { contentSecurityPolicy } from './content-security-policy'
+
+const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
+
+describe('the page policy made from the settings', () => {
+  test('with the demo settings everything stays on the page\'s own origin', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_API_BASE_URL: '/api/', VITE_CATALOGUE_URL: '/catalogue/', VITE_CARD_PROCESSOR: 'demo' }))
+    expect(policy).toMatchObject({
+      'script-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'none'"],
+      'img-src': ["'self'", 'data:', 'https:'],
+      'style-src': ["'self'", "'unsafe-inline'"],
+    })
+  })
+
+  test('a service and a catalogue elsewhere, and the real processor, are named by their origins only', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        VITE_API_BASE_URL: 'https://api.rosterly.example/v3/api/',
+        VITE_CATALOGUE_URL: 'https://texts.example.org:8443/catalogue/',
+        VITE_CARD_PROCESSOR: 'stripe',
+      }),
+    )
+    expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com'])
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.rosterly.example', 'https://texts.example.org:8443', 'https://api.stripe.com'])
+    expect(policy['frame-src']).toEqual(['https://js.stripe.com', 'https://hooks.stripe.com'])
+  })
+
+  test('missing settings fall back to the page\'s own origin', () => {
+    expect(directives(contentSecurityPolicy({}))['connect-src']).toEqual(["'self'"])
+  })
+})
