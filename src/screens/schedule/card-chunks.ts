@@ -5,10 +5,10 @@ import type { CourseCard } from './course-card'
 export const CARD_PITCH_PX = 78
 
 /** Cards drawn together once they come near the screen: few enough to draw within one frame. */
-export const CHUNK_SIZE = 12
+export const CHUNK_SIZE = 6
 
 /** The first chunks of a list are drawn at once, so the first screen needs no second pass. */
-export const EAGER_CHUNKS = 2
+export const EAGER_CHUNKS = 4
 
 /** How far from the screen a chunk starts being drawn. */
 export const DRAW_AHEAD_PX = 900
