@@ -80,7 +80,8 @@ describe('browser message boxes', () => {
     dialogs.showConfirm('Book?', undefined, '', ['', 'Not now'], 'success', 'danger')
     await flushPromises()
     expect(newest()?.querySelector('h2')).toBeNull()
-    expect(newest()?.hasAttribute('aria-labelledby')).toBe(false)
+    // without a title the message itself names the box
+    expect(newest()?.getAttribute('aria-labelledby')).toBe(newest()?.querySelector('.app-dialog__message')?.id)
     expect(buttons().map((button) => [button.textContent?.trim(), button.className])).toEqual([
       ['Not now', 'btn btn-danger'],
       ['Ok', 'btn btn-success'],

@@ -9,7 +9,11 @@ export async function checkPlatform(apiBaseUrl: string, alert: (text: string) =>
   } catch {
     return
   }
-  if (response.ok) return
+  if (response.ok) {
+    // nothing to read: let the body go, so the request ends and its connection is free again
+    response.body?.cancel().catch(() => undefined)
+    return
+  }
   const text = await response.text().catch(() => '')
   alert(text)
 }
