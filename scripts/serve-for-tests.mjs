@@ -31,9 +31,13 @@ async function waitUntilUp(baseUrl, child, timeoutMs = 60000) {
   throw new Error('The reference service did not start in time')
 }
 
-export async function startTestService(extraEnv = {}) {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'rosterly-e2e-'))
+/**
+ * Starts the service. `port` and `dataDir` start it again where a stopped one ran (same address, same data);
+ * `stop({ keepData: true })` stops it without removing its data.
+ */
+export async function startTestService(extraEnv = {}, { port: wantedPort, dataDir: wantedDataDir } = {}) {
+  const port = wantedPort ?? (await freePort())
+  const dataDir = wantedDataDir ?? mkdtempSync(join(tmpdir(), 'rosterly-e2e-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -50,12 +54,14 @@ export async function startTestService(extraEnv = {}) {
   await waitUntilUp(baseUrl, child)
   return {
     baseUrl,
-    async stop() {
+    port,
+    dataDir,
+    async stop({ keepData = false } = {}) {
       if (child.exitCode === null) {
         child.kill('SIGTERM')
         await new Promise((resolve) => child.once('exit', resolve))
       }
-      rmSync(dataDir, { recursive: true, force: true })
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }
