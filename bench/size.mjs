@@ -38,8 +38,10 @@ export async function measureSize() {
     const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0)
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    const classicScripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)]
-      .map((match) => match[1])
+    // classic scripts of the page; browsers with modules skip the nomodule one
+    const classicScripts = [...html.matchAll(/<script\b([^>]*)\bsrc="\/?([^"]+)"/g)]
+      .filter((match) => !/\bnomodule\b/.test(match[1]))
+      .map((match) => match[2])
       .filter((file) => !file.startsWith('assets/'))
     const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
     const firstJs = sum(first.js) + sum(classicScripts)
@@ -67,13 +69,13 @@ export async function measureSize() {
   }
 }
 
-const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
+const kb = (bytes, digits = 1) => `${(bytes / KB).toFixed(digits)} KB`
 const verdict = (value, target) => (value <= target ? 'PASS' : 'MISS')
 
 export function printSize(result) {
   console.log('First load of the sign-in screen (gzipped)')
-  console.log(`  JS  ${kb(result.firstJs).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}`)
-  console.log(`  CSS ${kb(result.firstCss).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}`)
+  console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}`)
+  console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}`)
   console.log(`  files: ${result.firstFiles.join(', ')}`)
   console.log(`Lazily loaded screens (JS not already in the first load; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
   for (const screen of result.screens) {

@@ -96,6 +96,7 @@ export function printTimer(results) {
   console.log(`  render flushes   ${spread(renders, '', 2)}  target ≤ ${TARGETS.rendersPerTick}  ${verdict(Math.max(...renders) <= TARGETS.rendersPerTick)} (worst run)`)
   console.log(`  main-thread work ${spread(task, 'ms', 2)}  target ≤ ${TARGETS.workMsPerTick} ms  ${verdict(median(task) <= TARGETS.workMsPerTick)}`)
   console.log(`    of which script ${spread(pick('scriptMs'), 'ms', 2)}, style and layout ${spread(pick('styleLayoutMs'), 'ms', 2)}`)
+  console.log(`  a bare page changing one number per second: ${spread(pick('bareMs'), 'ms', 2)} of main-thread work per tick`)
 }
 
 if (isMain(import.meta)) {
