@@ -51,7 +51,13 @@ export async function startTestService(extraEnv = {}, { port: wantedPort, dataDi
     },
   })
   const baseUrl = `http://127.0.0.1:${port}/`
-  await waitUntilUp(baseUrl, child)
+  try {
+    await waitUntilUp(baseUrl, child)
+  } catch (error) {
+    child.kill('SIGTERM')
+    if (!wantedDataDir) rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  }
   return {
     baseUrl,
     port,
