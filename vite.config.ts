@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   resolve: {
-    alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    alias: { 'petite-vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js' },
   },
   plugins: [
     vueI18nInstanceLookup(),

@@ -12,7 +12,7 @@ export function vueI18nInstanceLookup(): Plugin {
     name: 'rosterly:vue-i18n-instance-lookup',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]vue-i18n[\\/]dist[\\/].*\.m?js$/.test(id) || !code.includes('key in Vue')) return undefined
+      if (!/[\\/](petite-)?vue-i18n[\\/]dist[\\/].*\.m?js$/.test(id) || !code.includes('key in Vue')) return undefined
       if (!DYNAMIC_LOOKUP.test(code)) {
         this.warn('vue-i18n changed its component look-up; the whole of Vue now lands in the first chunk')
         return undefined

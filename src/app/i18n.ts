@@ -1,7 +1,8 @@
-import { createI18n } from 'vue-i18n'
+import { createI18n } from 'petite-vue-i18n'
 import { en, LANGUAGES, loadCatalogue, type Language, type LocaleMessages, type MessageSchema } from '../locales'
 import { screenReaderLabels, type ScreenReaderLabels } from '../locales/screen-reader-labels'
 import { compileMessage } from './message-compiler'
+import { resolveMessagePath } from './message-path'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }
@@ -18,6 +19,7 @@ export async function createMessageLibrary(language: Language) {
     fallbackLocale: 'en',
     messages: messages as Record<Language, AppMessages>,
     messageCompiler: compileMessage,
+    messageResolver: resolveMessagePath,
     missingWarn: false,
     fallbackWarn: false,
   })

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { createI18n, type I18nOptions } from 'vue-i18n'
+import { createI18n, type I18nOptions } from 'petite-vue-i18n'
 import { LANGUAGES, loadCatalogue } from '../locales'
 import { compileMessage, parseMessage } from './message-compiler'
+import { resolveMessagePath } from './message-path'
 
 function i18nWith(messages: Record<string, unknown>, compiled: boolean) {
   const options = {
@@ -11,6 +12,7 @@ function i18nWith(messages: Record<string, unknown>, compiled: boolean) {
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
+    messageResolver: resolveMessagePath,
     ...(compiled ? { messageCompiler: compileMessage } : {}),
   } as I18nOptions
   return createI18n<false, typeof options>(options).global
@@ -47,9 +49,9 @@ describe('the message compiler', () => {
     expect(i18nWith({ text: source }, true).t('text', { name: 'Gym One' })).toBe(expected)
   })
 
-  test('reads list items through rt, as the month names are read', () => {
-    const { tm, rt } = i18nWith({ months: ['jan', "f{'@'}b"] }, true)
-    expect((tm('months') as string[]).map((month) => rt(month))).toEqual(['jan', 'f@b'])
+  test('reads list items by their index, as the month names are read', () => {
+    const { t } = i18nWith({ months: ['jan', "f{'@'}b"] }, true)
+    expect([t('months[0]'), t('months[1]')]).toEqual(['jan', 'f@b'])
   })
 
   test('cuts a message into text and placeholders once, whatever the value', () => {

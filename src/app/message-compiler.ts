@@ -1,4 +1,4 @@
-import type { MessageCompiler, MessageContext } from 'vue-i18n'
+import type { MessageCompiler, MessageContext } from 'petite-vue-i18n'
 
 /** The helpers vue-i18n hands every message function (left out of its published types). */
 type Context = MessageContext & { normalize(values: unknown[]): string; interpolate(value: unknown): unknown }

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { createI18n } from 'vue-i18n'
+import { createI18n } from 'petite-vue-i18n'
 import { en } from './en'
 import { es } from './es'
 import { fr } from './fr'
 import { it as italian } from './it'
+import { resolveMessagePath } from '../app/message-path'
 import { LANGUAGES, loadCatalogue, type Language, type LocaleMessages } from './index'
 
 /** Every text of a catalogue by its message key ("section.key"); `months` is left out. */
@@ -55,7 +56,7 @@ describe.each(translations)('the %s catalogue', (_language, catalogue, absent, l
   })
 })
 
-describe('lookup through vue-i18n', () => {
+describe('lookup through the message library', () => {
   const messages = {} as Record<Language, LocaleMessages>
 
   beforeAll(async () => {
@@ -71,6 +72,7 @@ describe('lookup through vue-i18n', () => {
       fallbackWarn: false,
       missingWarn: false,
       warnHtmlMessage: false,
+      messageResolver: resolveMessagePath,
     }).global
   }
 
@@ -109,7 +111,7 @@ describe('lookup through vue-i18n', () => {
     ['it', ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'sett', 'ott', 'nov', 'dic']],
     ['fr', ['janv', 'févr', 'mars', 'avril', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc']],
   ])('the %s months are the twelve short month names', (language, months) => {
-    const { tm, rt } = i18nFor(language)
-    expect(tm('months').map((month: string) => rt(month))).toEqual(months)
+    const { t } = i18nFor(language)
+    expect(months.map((_month, index) => t(`months[${index}]`))).toEqual(months)
   })
 })

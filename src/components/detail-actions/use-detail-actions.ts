@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n'
+import { useI18n } from 'petite-vue-i18n'
 import { useRouter } from 'vue-router'
 import { facebookUrl, isNativeApp, mobileWebFrontUrl } from '../../app/config'
 import { safeWebUrl } from '../../app/data-helpers'

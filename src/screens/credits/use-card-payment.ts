@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from 'petite-vue-i18n'
 import { useRouter } from 'vue-router'
 import { cardProcessor } from '../../app/config'
 import { useDialogs } from '../../app/dialogs'
