@@ -1,19 +1,41 @@
 import { createI18n } from 'petite-vue-i18n'
-import { en, LANGUAGES, loadCatalogue, type Language, type LocaleMessages, type MessageSchema } from '../locales'
-import { screenReaderLabels, type ScreenReaderLabels } from '../locales/screen-reader-labels'
+import {
+  enLabels,
+  enStart,
+  LANGUAGES,
+  loadLabels,
+  loadLanguage,
+  type Language,
+  type LanguagePack,
+  type LocaleMessages,
+  type MessageSchema,
+  type ScreenReaderLabels,
+} from '../locales'
 import { compileMessage } from './message-compiler'
 import { resolveMessagePath } from './message-path'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }
 
+type LibraryMessages = Partial<LocaleMessages> & { a11y: ScreenReaderLabels }
+
+const withLabels = ({ catalogue, labels }: LanguagePack): LibraryMessages => ({ ...catalogue, a11y: labels })
+
+export interface MessageLibraryOptions {
+  /**
+   * Start with only the first screen's English texts; the rest of English (the fallback of every language)
+   * arrives through `completeEnglish` before any other screen is shown.
+   */
+  englishOnDemand?: boolean
+}
+
 /** The message library: the chosen language current, English as the fallback. */
-export async function createMessageLibrary(language: Language) {
-  const messages: Partial<Record<Language, LocaleMessages & { a11y: ScreenReaderLabels }>> = {
-    en: { ...en, a11y: screenReaderLabels.en },
+export async function createMessageLibrary(language: Language, { englishOnDemand = false }: MessageLibraryOptions = {}) {
+  const messages: Partial<Record<Language, LibraryMessages>> = {
+    en: englishOnDemand ? { ...enStart, a11y: enLabels } : withLabels(await loadLanguage('en')),
   }
-  if (language !== 'en') messages[language] = { ...(await loadCatalogue(language)), a11y: screenReaderLabels[language] }
-  return createI18n<[AppMessages], Language, false>({
+  if (language !== 'en') messages[language] = withLabels(await loadLanguage(language))
+  const library = createI18n<[AppMessages], Language, false>({
     legacy: false,
     locale: language,
     fallbackLocale: 'en',
@@ -23,8 +45,34 @@ export async function createMessageLibrary(language: Language) {
     missingWarn: false,
     fallbackWarn: false,
   })
+  if (!englishOnDemand) englishCompletion.set(library, Promise.resolve())
+  return library
 }
 export type MessageLibrary = Awaited<ReturnType<typeof createMessageLibrary>>
+
+const englishCompletion = new WeakMap<MessageLibrary, Promise<void>>()
+
+/**
+ * Adds the rest of the English catalogue, once; sections already there (a remote catalogue's) stay. A
+ * failed load is logged and tried again on the next call, and the screen shows what is at hand meanwhile.
+ */
+export function completeEnglish(library: MessageLibrary): Promise<void> {
+  let completion = englishCompletion.get(library)
+  if (!completion) {
+    completion = loadLanguage('en').then(
+      (pack) => {
+        const current = library.global.getLocaleMessage('en')
+        library.global.setLocaleMessage('en', { ...withLabels(pack), ...current } as AppMessages)
+      },
+      (error: unknown) => {
+        englishCompletion.delete(library)
+        console.error(error)
+      },
+    )
+    englishCompletion.set(library, completion)
+  }
+  return completion
+}
 
 function isPlainRecordWithKeys(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
@@ -38,9 +86,9 @@ export async function applyRemoteCatalogue(library: MessageLibrary, messages: un
   if (!isPlainRecordWithKeys(messages)) return false
   const target = LANGUAGES.find((candidate) => candidate === language)
   if (!target) return false
-  const { sanitizeCatalogue } = await import('./sanitize-catalogue')
+  const [{ sanitizeCatalogue }, labels] = await Promise.all([import('./sanitize-catalogue'), loadLabels(target)])
   const safe = await sanitizeCatalogue(messages)
-  library.global.setLocaleMessage(target, { ...safe, a11y: screenReaderLabels[target] } as AppMessages)
+  library.global.setLocaleMessage(target, { ...safe, a11y: labels } as AppMessages)
   library.global.locale.value = target
   return true
 }

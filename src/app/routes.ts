@@ -31,6 +31,8 @@ declare module 'vue-router' {
     title?: string
     /** Where the shell's back button leads; none means no back button. */
     backToPage?: string
+    /** The screen's texts come with the first load, so it does not wait for the rest of the catalogue. */
+    textsInFirstLoad?: boolean
   }
 }
 
@@ -47,7 +49,7 @@ export const routes: AppRoute[] = [
     // the shell frames every screen, so it comes with the first load rather than a round trip later
     component: AppShell,
     children: [
-      { name: 'login', path: '/login', meta: { title: titled(' - Login') }, component: () => import('../screens/account/LoginScreen.vue') },
+      { name: 'login', path: '/login', meta: { title: titled(' - Login'), textsInFirstLoad: true }, component: () => import('../screens/account/LoginScreen.vue') },
       {
         name: 'recover-password',
         path: '/recover-password',

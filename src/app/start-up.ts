@@ -11,7 +11,7 @@ import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
 import { apiBaseUrl, isNativeApp } from './config'
 import { createDialogService, DialogsKey } from './dialogs'
-import { createMessageLibrary } from './i18n'
+import { completeEnglish, createMessageLibrary } from './i18n'
 import { appImage } from './images'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
@@ -29,7 +29,7 @@ function afterLoading<M>(module: Promise<M>, step: (loaded: M) => unknown): void
 /** Runs once per page load: configuration, store, router, language, messages, dialogs, root view. */
 export async function startApp(container: string | Element = '#app'): Promise<void> {
   const language = chooseLanguage(navigator.languages, navigator.language)
-  const library = await createMessageLibrary(language)
+  const library = await createMessageLibrary(language, { englishOnDemand: true })
   const text = (key: string) => library.global.t(key)
   const dialogs = createDialogService(isNativeApp, text)
 
@@ -60,7 +60,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
       })
     },
   })
-  const router = createAppRouter(store)
+  const router = createAppRouter(store, undefined, { screenTexts: () => completeEnglish(library) })
   Object.assign(late, { store, router })
 
   void store.dispatch('SET_LANG', language)

@@ -1,3 +1,5 @@
+import { enStart } from './en-start'
+
 /** English texts; also the fallback for a key that another catalogue lacks. */
 export const en = {
   accountPage: {
@@ -91,19 +93,7 @@ export const en = {
     title: 'Rate',
     yes: 'Yes!',
   },
-  general: {
-    cancel: 'Cancel',
-    close: 'Close',
-    confirm: 'Confirm',
-    couldNotConnect:
-      'The application encountered a problem contacting the server. Please try again later. If the problem persists, check that you have an updated device and browser.',
-    evaluate: 'Rate',
-    modifify: 'Edit',
-    ok: 'Ok',
-    recoverPassword: 'Password recovery',
-    send: 'Send',
-    sorry: 'Sorry',
-  },
+  general: enStart.general,
   homepage: {
     account: 'Account',
     calendar: 'Calendar',
@@ -117,15 +107,7 @@ export const en = {
     reachUs: 'How to reach us',
     viewSite: 'Visit the website',
   },
-  login: {
-    centerHeadmaster: 'If you own a Center,<br/>for more info, click here',
-    centerHeadmasteriOS: 'If you own a Center,<br/>for more info visit our website.',
-    insertEmail: 'enter email address',
-    insertPassword: 'enter password',
-    instructions:
-      'Enter the login details provided<br/>by e-mail from your center.<br/>If you have not received the email invitation,<br/>ask for it from your Center.',
-    login: 'Log in',
-  },
+  login: enStart.login,
   mediaList: {
     allVideos: 'All videos',
     author: 'Author',

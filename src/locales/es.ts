@@ -1,4 +1,5 @@
 import type { LocaleMessages } from './messageSchema'
+import type { ScreenReaderLabels } from './screen-reader-labels'
 
 export const es = {
   accountPage: {
@@ -150,3 +151,19 @@ export const es = {
   },
   months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
 } satisfies LocaleMessages
+
+export const esLabels: ScreenReaderLabels = {
+  back: 'Atrás',
+  home: 'Inicio',
+  clearSearch: 'Borrar búsqueda',
+  switchLayout: 'Cambiar vista',
+  startRest: 'Iniciar descanso',
+  markDone: 'Marcar como hecho',
+  showOnMap: 'Ver en el mapa',
+  call: 'Llamar',
+  sendEmail: 'Enviar un correo',
+  scrollHint: 'Desplázate hasta las actividades',
+  loading: 'Cargando',
+  mainNavigation: 'Listas',
+  tabs: 'Pestañas',
+}

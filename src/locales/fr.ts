@@ -1,4 +1,5 @@
 import type { LocaleMessages } from './messageSchema'
+import type { ScreenReaderLabels } from './screen-reader-labels'
 
 export const fr = {
   accountPage: {
@@ -156,3 +157,19 @@ export const fr = {
   },
   months: ['janv', 'févr', 'mars', 'avril', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'],
 } satisfies LocaleMessages
+
+export const frLabels: ScreenReaderLabels = {
+  back: 'Retour',
+  home: 'Accueil',
+  clearSearch: 'Effacer la recherche',
+  switchLayout: "Changer d'affichage",
+  startRest: 'Lancer la récupération',
+  markDone: 'Marquer comme fait',
+  showOnMap: 'Voir sur la carte',
+  call: 'Appeler',
+  sendEmail: 'Envoyer un e-mail',
+  scrollHint: 'Faire défiler vers les activités',
+  loading: 'Chargement',
+  mainNavigation: 'Listes',
+  tabs: 'Onglets',
+}

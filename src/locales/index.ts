@@ -1,22 +1,43 @@
-import { en } from './en'
 import type { LocaleMessages } from './messageSchema'
+import { enLabels, type ScreenReaderLabels } from './screen-reader-labels'
 
 export type { LocaleMessages, MessageSchema } from './messageSchema'
-export { en }
+export type { ScreenReaderLabels } from './screen-reader-labels'
+export { enStart } from './en-start'
+export { enLabels }
 
 /** The languages the app offers, in the order of the language choice. */
 export const LANGUAGES = ['it', 'fr', 'en', 'es'] as const
 
 export type Language = (typeof LANGUAGES)[number]
 
-const loaders: Record<Language, () => Promise<LocaleMessages>> = {
-  it: () => import('./it').then((module) => module.it),
-  fr: () => import('./fr').then((module) => module.fr),
-  en: () => Promise.resolve(en),
-  es: () => import('./es').then((module) => module.es),
+/** A language's catalogue and the screen-reader names of its icon-only controls. */
+export interface LanguagePack {
+  catalogue: LocaleMessages
+  labels: ScreenReaderLabels
 }
 
-/** The catalogue of a language; English is always at hand, the others are fetched when asked for. */
-export function loadCatalogue(lang: Language): Promise<LocaleMessages> {
+const loaders: Record<Language, () => Promise<LanguagePack>> = {
+  it: () => import('./it').then((module) => ({ catalogue: module.it, labels: module.itLabels })),
+  fr: () => import('./fr').then((module) => ({ catalogue: module.fr, labels: module.frLabels })),
+  en: () => import('./en').then((module) => ({ catalogue: module.en, labels: enLabels })),
+  es: () => import('./es').then((module) => ({ catalogue: module.es, labels: module.esLabels })),
+}
+
+/**
+ * A language's texts, fetched when asked for. Only the English texts of the first screen and the English
+ * screen-reader names come with the first load.
+ */
+export function loadLanguage(lang: Language): Promise<LanguagePack> {
   return loaders[lang]()
+}
+
+/** The screen-reader names of a language; the English ones are at hand from the start. */
+export function loadLabels(lang: Language): Promise<ScreenReaderLabels> {
+  return lang === 'en' ? Promise.resolve(enLabels) : loadLanguage(lang).then((pack) => pack.labels)
+}
+
+/** The catalogue of a language. */
+export function loadCatalogue(lang: Language): Promise<LocaleMessages> {
+  return loadLanguage(lang).then((pack) => pack.catalogue)
 }

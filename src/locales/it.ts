@@ -1,4 +1,5 @@
 import type { LocaleMessages } from './messageSchema'
+import type { ScreenReaderLabels } from './screen-reader-labels'
 
 export const it = {
   accountPage: {
@@ -154,3 +155,19 @@ export const it = {
   },
   months: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'sett', 'ott', 'nov', 'dic'],
 } satisfies LocaleMessages
+
+export const itLabels: ScreenReaderLabels = {
+  back: 'Indietro',
+  home: 'Home',
+  clearSearch: 'Cancella ricerca',
+  switchLayout: 'Cambia vista',
+  startRest: 'Avvia il recupero',
+  markDone: 'Segna come fatto',
+  showOnMap: 'Mostra sulla mappa',
+  call: 'Chiama',
+  sendEmail: 'Invia una e-mail',
+  scrollHint: 'Scorri fino alle attività',
+  loading: 'Caricamento',
+  mainNavigation: 'Elenchi',
+  tabs: 'Schede',
+}

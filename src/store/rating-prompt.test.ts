@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { en } from '../locales'
+import { en } from '../locales/en'
 import { it as italian } from '../locales/it'
 import type { CloudDetails } from '../service/records'
 import { createRatingService, wantsEvaluation, type RatingTextKey } from './rating-prompt'
