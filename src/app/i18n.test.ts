@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { completeEnglish, createMessageLibrary } from './i18n'
 
 describe('English on demand', () => {
