@@ -6,7 +6,7 @@ import type { CloudDetails } from '../service/records'
 import type { AppState } from '../store/state'
 import { createStore } from '../store/store'
 import { StoreKey } from '../store/use-store'
-import { fakeServices } from '../test-support/fake-services'
+import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import AppShell from './AppShell.vue'
 import { createMessageLibrary } from './i18n'
 import { createClosingStep } from './navigation-guard'
@@ -14,8 +14,10 @@ import { createClosingStep } from './navigation-guard'
 const screen = (name: string): Component => ({ name, render: () => h('section', { class: 'screen' }, name) })
 
 async function mountShell(at: string, state: Partial<AppState> = {}) {
+  const services = fakeServices()
   const store = createStore({
-    services: fakeServices(),
+    services,
+    memberActions: memberActionsOver(services),
     defaultBackground: () => 'bg-login.jpg',
     initialState: { token: 't1', isInitialized: true, ...state },
   })

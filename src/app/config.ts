@@ -9,20 +9,19 @@ export const appVersion = '3.0.0'
 export const storePackageId = 'com.nordhaven.Corvalis'
 export const backToListRouteKey = 'back-to-list-route'
 
-const env = import.meta.env
-
-export const apiBaseUrl = withTrailingSlash(env.VITE_API_BASE_URL ?? '/api/')
-export const siteUrl = env.VITE_SITE_URL ?? ''
-export const iosStoreAppId = env.VITE_IOS_STORE_APP_ID ?? ''
-export const supportEmailAddress = env.VITE_SUPPORT_EMAIL ?? ''
-export const mobileWebFrontUrl = env.VITE_MOBILE_WEB_FRONT_URL ?? ''
-export const webMapUrl = env.VITE_WEB_MAP_URL ?? ''
-export const facebookUrl = env.VITE_FACEBOOK_URL ?? ''
-export const catalogueUrl = env.VITE_CATALOGUE_URL ?? ''
-export const catalogueProjectId = env.VITE_CATALOGUE_PROJECT_ID ?? ''
+// each setting is read by its full name, so the build puts in only the value and not the whole table
+export const apiBaseUrl = withTrailingSlash(import.meta.env.VITE_API_BASE_URL ?? '/api/')
+export const siteUrl = import.meta.env.VITE_SITE_URL ?? ''
+export const iosStoreAppId = import.meta.env.VITE_IOS_STORE_APP_ID ?? ''
+export const supportEmailAddress = import.meta.env.VITE_SUPPORT_EMAIL ?? ''
+export const mobileWebFrontUrl = import.meta.env.VITE_MOBILE_WEB_FRONT_URL ?? ''
+export const webMapUrl = import.meta.env.VITE_WEB_MAP_URL ?? ''
+export const facebookUrl = import.meta.env.VITE_FACEBOOK_URL ?? ''
+export const catalogueUrl = import.meta.env.VITE_CATALOGUE_URL ?? ''
+export const catalogueProjectId = import.meta.env.VITE_CATALOGUE_PROJECT_ID ?? ''
 /** A secret of the remote catalogue service: never logged, never shown. */
-export const catalogueApiKey = env.VITE_CATALOGUE_API_KEY ?? ''
-export const cardProcessor: 'stripe' | 'demo' = env.VITE_CARD_PROCESSOR === 'stripe' ? 'stripe' : 'demo'
+export const catalogueApiKey = import.meta.env.VITE_CATALOGUE_API_KEY ?? ''
+export const cardProcessor: 'stripe' | 'demo' = import.meta.env.VITE_CARD_PROCESSOR === 'stripe' ? 'stripe' : 'demo'
 
 export const PlatformId = {
   iOS: 'ios',

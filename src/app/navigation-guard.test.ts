@@ -148,18 +148,18 @@ describe('loading the centre', () => {
 describe('the texts of a screen', () => {
   it('sign-in opens without them; any other screen waits until they are at hand', async () => {
     let release!: () => void
-    const screenTexts = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const screenNeeds = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
     const fake = fakeStore({ stored: 't1' })
-    const router = createAppRouter(fake.store, createMemoryHistory(), { screenTexts })
+    const router = createAppRouter(fake.store, createMemoryHistory(), { screenNeeds })
     fake.state.isInitialized = true
     fake.state.token = undefined
     await router.push('/login')
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(screenTexts).not.toHaveBeenCalled()
+    expect(screenNeeds).not.toHaveBeenCalled()
 
     fake.state.token = 't1'
     const entering = router.push('/homepage')
-    await vi.waitFor(() => expect(screenTexts).toHaveBeenCalled())
+    await vi.waitFor(() => expect(screenNeeds).toHaveBeenCalled())
     await new Promise((resolve) => setTimeout(resolve))
     expect(router.currentRoute.value.path).toBe('/login')
     release()

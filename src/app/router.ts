@@ -4,19 +4,29 @@ import { createClosingStep, createNavigationGuard } from './navigation-guard'
 import { routes, unknownPathRoute } from './routes'
 
 export interface AppRouterOptions {
-  /** Settles once every screen's texts are at hand; screens marked `textsInFirstLoad` do not wait for it. */
-  screenTexts?: () => Promise<void>
+  /**
+   * Settles once what every screen beyond sign-in needs is at hand (the rest of the texts, the member
+   * actions); screens marked `textsInFirstLoad` do not wait for it. A failure keeps the current screen.
+   */
+  screenNeeds?: () => Promise<void>
 }
 
-export function createAppRouter(store: Store, history = createWebHistory(), { screenTexts }: AppRouterOptions = {}): Router {
+export function createAppRouter(store: Store, history = createWebHistory(), { screenNeeds }: AppRouterOptions = {}): Router {
   const router = createRouter({ history, routes: [...routes, unknownPathRoute] })
-  if (screenTexts) {
-    // asked for first, so the texts arrive alongside the screen's code; waited for once the code is there
+  if (screenNeeds) {
+    // asked for first, so it arrives alongside the screen's code; waited for once the code is there
     router.beforeEach((to) => {
-      if (!to.meta.textsInFirstLoad) void screenTexts()
+      if (!to.meta.textsInFirstLoad) screenNeeds().catch(() => undefined)
     })
     router.beforeResolve(async (to) => {
-      if (!to.meta.textsInFirstLoad) await screenTexts()
+      if (to.meta.textsInFirstLoad) return true
+      return screenNeeds().then(
+        () => true,
+        (error: unknown) => {
+          console.error(error)
+          return false
+        },
+      )
     })
   }
   router.beforeEach(createNavigationGuard(store))

@@ -3,8 +3,9 @@ import type { Router } from 'vue-router'
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { removeCookie } from '../platform/cookies'
 import { createServiceClients } from '../service/client'
+import { createCloudService } from '../service/cloud-service'
 import { setDefaultHeader } from '../service/http'
-import { createServices } from '../service/services'
+import { createFirstServices } from '../service/services'
 import { CookieKey } from '../store/device-keys'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
@@ -49,18 +50,27 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
       window.location.reload()
     },
   })
-  const services = createServices(clients)
   const store = createStore({
-    services,
+    services: createFirstServices(clients),
+    memberActions: async () => {
+      const [{ createMemberActions }, { createMemberServices }] = await Promise.all([
+        import('../store/member-actions'),
+        import('../service/member-services'),
+      ])
+      const services = createMemberServices(clients)
+      return (deps) => createMemberActions({ ...deps, services })
+    },
     defaultBackground: () => appImage('bg-login.jpg'),
     afterCloudDetails: (details) => {
       if (!isNativeApp) return
       afterLoading(import('../store/rating-prompt'), ({ createRatingService, wantsEvaluation }) => {
-        if (wantsEvaluation(details, isNativeApp)) createRatingService(services.cloud, text).askEvaluation()
+        if (wantsEvaluation(details, isNativeApp)) createRatingService(createCloudService(clients), text).askEvaluation()
       })
     },
   })
-  const router = createAppRouter(store, undefined, { screenTexts: () => completeEnglish(library) })
+  const router = createAppRouter(store, undefined, {
+    screenNeeds: () => Promise.all([completeEnglish(library), store.prepareMemberActions()]).then(() => undefined),
+  })
   Object.assign(late, { store, router })
 
   void store.dispatch('SET_LANG', language)

@@ -1,21 +1,16 @@
 import type { ServiceClients } from './client'
 import { createAuthService } from './auth-service'
-import { createBookingService } from './booking-service'
-import { createCategoriesService, createCloudService } from './cloud-service'
-import { createMediaService } from './media-service'
-import { createPaymentService } from './payment-service'
-import { createWorkoutService } from './workout-service'
+import { createCategoriesService } from './cloud-service'
+import type { MemberServices } from './member-services'
 
-/** Every service object, built over the three client profiles. */
-export function createServices(clients: ServiceClients) {
+/** The services of the sign-in screen, at hand from the start. */
+export function createFirstServices(clients: ServiceClients) {
   return {
     auth: createAuthService(clients),
-    cloud: createCloudService(clients),
     categories: createCategoriesService(clients),
-    booking: createBookingService(clients),
-    media: createMediaService(clients),
-    workouts: createWorkoutService(clients),
-    payment: createPaymentService(clients),
   }
 }
-export type Services = ReturnType<typeof createServices>
+export type FirstServices = ReturnType<typeof createFirstServices>
+
+/** Every service object, built over the three client profiles. */
+export type Services = FirstServices & MemberServices

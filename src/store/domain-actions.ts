@@ -1,4 +1,4 @@
-import type { Services } from '../service/services'
+import type { MemberServices } from '../service/member-services'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
 import { runServiceAction, succeeded } from './service-action'
@@ -24,7 +24,10 @@ type DomainActions = Pick<
 >
 
 /** The booking, media, workout and payment actions: each wraps one service operation. */
-export function createDomainActions(m: Mutations, { booking, media, workouts, payment }: Services): DomainActions {
+export function createDomainActions(
+  m: Mutations,
+  { booking, media, workouts, payment }: Pick<MemberServices, 'booking' | 'media' | 'workouts' | 'payment'>,
+): DomainActions {
   const done = succeeded(m)
   return {
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),

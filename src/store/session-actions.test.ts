@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '../service/envelope'
 import type { CloudDetails } from '../service/records'
-import { fakeServices } from '../test-support/fake-services'
+import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import type { AppState } from './state'
 import { sendPushId } from './push-id'
 import { createStore, type Store } from './store'
@@ -62,7 +62,7 @@ function setUp(options: { cookies?: Record<string, string>; local?: Record<strin
     },
   })
   const afterCloudDetails = vi.fn()
-  const store = createStore({ services, defaultBackground: () => 'bg-login.jpg', afterCloudDetails, initialState: options.state })
+  const store = createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => 'bg-login.jpg', afterCloudDetails, initialState: options.state })
   const cookies = cookieJar(options.cookies ?? {}, () => store.state.token)
   return { store, services, cookies, readLocal, afterCloudDetails }
 }

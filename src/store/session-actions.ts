@@ -1,12 +1,11 @@
 import { readCookie, removeCookie, writeCookie } from '../platform/cookies'
 import { readLocal, removeLocal } from '../platform/local-store'
-import type { CloudDetails } from '../service/records'
-import type { Services } from '../service/services'
+import type { FirstServices } from '../service/services'
 import type { ActionHandlers } from './action-table'
 import { CookieKey, LocalKey } from './device-keys'
 import type { Mutations } from './mutations'
 import { sendPushId } from './push-id'
-import { runServiceAction, succeeded } from './service-action'
+import { runServiceAction } from './service-action'
 
 export const TOKEN_READ_ERROR = 'Error reading token'
 export const ACCOUNT_SWITCH_ERROR = 'Account switching error'
@@ -16,23 +15,18 @@ type SessionActions = Pick<
   | 'LOGIN'
   | 'CHECK_TOKEN'
   | 'LOGOUT'
-  | 'FETCH_CLOUD_SETTINGS'
-  | 'FETCH_CLOUD_DETAILS'
-  | 'FETCH_CLOUD_LIST'
-  | 'FETCH_MEMBER_INFO'
   | 'SWITCH_ACCOUNT'
   | 'CHANGE_PASSWORD'
 >
 
 export interface SessionDeps {
   mutations: Mutations
-  services: Services
-  /** Runs after the centre details arrived: the store rating prompt when the service asks for it. */
-  afterCloudDetails(details: CloudDetails): void
+  services: Pick<FirstServices, 'auth'>
   now?: () => number
 }
 
-export function createSessionActions({ mutations: m, services, afterCloudDetails, now = Date.now }: SessionDeps): SessionActions {
+/** Signing in and out, the session token, the password: the actions the sign-in screen needs from the start. */
+export function createSessionActions({ mutations: m, services, now = Date.now }: SessionDeps): SessionActions {
   return {
     LOGIN(request) {
       return runServiceAction(
@@ -78,35 +72,6 @@ export function createSessionActions({ mutations: m, services, afterCloudDetails
       removeCookie(CookieKey.token)
       m.CLEAR_CLOUD()
       m.RESET_BG_IMAGES()
-    },
-
-    FETCH_CLOUD_SETTINGS() {
-      return runServiceAction(m, () => services.cloud.getCloudSettings(), (settings) => {
-        m.SET_CLOUD_SETTINGS(settings)
-        m.API_SUCCESS()
-        const background = settings?.Home?.Background
-        if (background) m.SET_BG_IMAGES({ bgMainURL: background.Clear, bgBlurURL: background.Blur })
-        return settings
-      })
-    },
-
-    async FETCH_CLOUD_DETAILS() {
-      const details = await runServiceAction(m, () => services.cloud.getCloudDetails(), (value) => {
-        m.SET_CLOUD_DETAILS(value)
-        m.API_SUCCESS()
-        return value
-      })
-      // a separate event, so that the caller goes on with the details before the prompt opens
-      setTimeout(() => afterCloudDetails(details), 0)
-      return details
-    },
-
-    FETCH_CLOUD_LIST() {
-      return runServiceAction(m, () => services.cloud.getCloudList(), succeeded(m))
-    },
-
-    FETCH_MEMBER_INFO() {
-      return runServiceAction(m, () => services.cloud.getMemberInfo(), succeeded(m))
     },
 
     async SWITCH_ACCOUNT(token) {

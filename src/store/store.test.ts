@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CloudDetails, CloudSettings } from '../service/records'
 import type { Services } from '../service/services'
-import { fakeServices } from '../test-support/fake-services'
+import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import type { ActionName } from './action-table'
 import { createMutations } from './mutations'
 import { createInitialState, type AppState } from './state'
@@ -15,7 +15,7 @@ const settings = (clear: string): CloudSettings => ({
 const details = { Name: 'Gym One', User: { Name: 'Anna', EvaluateApp: false } } as CloudDetails
 
 function storeOver(services: Services, initialState: Partial<AppState> = {}): Store {
-  return createStore({ services, defaultBackground: () => DEFAULT_BG, initialState })
+  return createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => DEFAULT_BG, initialState })
 }
 
 /** A promise settled from the test, to let a service call end at a chosen moment. */
@@ -223,5 +223,45 @@ describe('service actions', () => {
       void store.dispatch('FETCH_JOIN_URL', 1)
     }
     expect(neverRun).toBeTypeOf('function')
+  })
+})
+
+describe('member actions loaded on first use', () => {
+  function lazyStore(load: () => Promise<void>) {
+    const services = fakeServices({ cloud: { getMemberInfo: async () => ({ Name: 'Anna' }) as never } })
+    const loads = vi.fn(async () => {
+      await load()
+      return memberActionsOver(services)()
+    })
+    const store = createStore({ services, memberActions: loads, defaultBackground: () => DEFAULT_BG })
+    return { store, loads, services }
+  }
+
+  it('the sign-in actions run without them; a member action waits for their code, which is asked for once', async () => {
+    const code = deferred<void>()
+    const { store, loads, services } = lazyStore(() => code.promise)
+    await store.dispatch('LOGOUT')
+    expect(loads).not.toHaveBeenCalled()
+
+    const first = store.dispatch('FETCH_MEMBER_INFO')
+    const second = store.dispatch('FETCH_MEMBER_INFO')
+    expect(services.cloud.getMemberInfo).not.toHaveBeenCalled()
+    code.resolve()
+    await expect(first).resolves.toEqual({ Name: 'Anna' })
+    await expect(second).resolves.toEqual({ Name: 'Anna' })
+    await store.prepareMemberActions()
+    expect(loads).toHaveBeenCalledTimes(1)
+  })
+
+  it('code that fails to load fails the action and is asked for again next time', async () => {
+    let attempt = 0
+    const { store, loads } = lazyStore(async () => {
+      attempt += 1
+      if (attempt === 1) throw new Error('offline')
+    })
+    await expect(store.dispatch('FETCH_MEMBER_INFO')).rejects.toThrow('offline')
+    await expect(store.prepareMemberActions()).resolves.toBeUndefined()
+    await expect(store.dispatch('FETCH_MEMBER_INFO')).resolves.toEqual({ Name: 'Anna' })
+    expect(loads).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import type { Services } from '../service/services'
+import { createMemberActions, type MemberActionsFactory } from '../store/member-actions'
 
 type Operations<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never }
 type ServiceOverrides = { [K in keyof Services]?: Partial<Operations<Services[K]>> }
@@ -22,4 +23,9 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     workouts: group(['getWorkouts', 'getWorkout', 'updateExerciseExecution'], overrides.workouts),
     payment: group(['getPaymentOptions', 'paymentIntent'], overrides.payment),
   } as Services
+}
+
+/** The member actions over the given services, at hand at once (no code to load in a test). */
+export function memberActionsOver(services: Services): () => MemberActionsFactory {
+  return () => (deps) => createMemberActions({ ...deps, services })
 }

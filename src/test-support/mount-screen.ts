@@ -10,7 +10,7 @@ import type { Services } from '../service/services'
 import type { AppState } from '../store/state'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
-import { fakeServices } from './fake-services'
+import { fakeServices, memberActionsOver } from './fake-services'
 
 export interface ScreenOptions {
   /** The address the screen opens at. */
@@ -41,6 +41,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   const services = options.services ?? fakeServices()
   const store = createStore({
     services,
+    memberActions: memberActionsOver(services),
     defaultBackground: () => 'bg-login.jpg',
     initialState: { token: 'member-token', isInitialized: true, language: options.language ?? 'en', ...options.state },
   })

@@ -6,7 +6,7 @@ import { CardsLayout, type ListState } from '../../store/state'
 import { createStore } from '../../store/store'
 import { StoreKey } from '../../store/use-store'
 import { advance } from '../../test-support/mount-screen'
-import { fakeServices } from '../../test-support/fake-services'
+import { fakeServices, memberActionsOver } from '../../test-support/fake-services'
 import { useListState, type ScrollArea } from './use-list-state'
 
 /** A scroll container whose content is `heightAtFirst` high until the frame after the first scroll, like blocks drawn late. */
@@ -47,7 +47,8 @@ async function mountList({ saved, firstLoad = async () => true, withLayout = fal
     ],
   })
   await router.push('/list')
-  const store = createStore({ services: fakeServices(), defaultBackground: () => '', initialState: { listsState: saved } })
+  const services = fakeServices()
+  const store = createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => '', initialState: { listsState: saved } })
   const wrapper = mount(RouterView, {
     global: { plugins: [router], provide: { [StoreKey as symbol]: store } },
   })
