@@ -1,4 +1,4 @@
-import { PLATFORM_CHECK_PATH } from '../service/paths'
+import { PLATFORM_CHECK_PATH } from '../service/paths/common-paths'
 import { send } from '../service/http'
 
 /** Asks the service whether this build may run; an error answer's text is shown in the browser's own alert. */

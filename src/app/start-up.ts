@@ -3,7 +3,6 @@ import type { Router } from 'vue-router'
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { removeCookie } from '../platform/cookies'
 import { createServiceClients } from '../service/client'
-import { createCloudService } from '../service/cloud-service'
 import { setDefaultHeader } from '../service/http'
 import { createFirstServices } from '../service/services'
 import { CookieKey } from '../store/device-keys'
@@ -63,7 +62,8 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     defaultBackground: () => appImage('bg-login.jpg'),
     afterCloudDetails: (details) => {
       if (!isNativeApp) return
-      afterLoading(import('../store/rating-prompt'), ({ createRatingService, wantsEvaluation }) => {
+      const loading = Promise.all([import('../store/rating-prompt'), import('../service/cloud-service')])
+      afterLoading(loading, ([{ createRatingService, wantsEvaluation }, { createCloudService }]) => {
         if (wantsEvaluation(details, isNativeApp)) createRatingService(createCloudService(clients), text).askEvaluation()
       })
     },

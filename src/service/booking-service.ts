@@ -1,28 +1,29 @@
 import { dataOf, type ServiceClients } from './client'
 import type { ResponseEnvelope } from './envelope'
 import type { BookingsQuery, Course, CourseDetail, CourseGroup, CourseQuery } from './records'
-import { joinUrlPath, ServicePath } from './paths'
+import { joinUrlPath } from './paths/common-paths'
+import { BookingPath } from './paths/booking-paths'
 
 export function createBookingService({ memberClient }: ServiceClients) {
   return {
     getAvailableCoursesByDate: (query: CourseQuery) =>
-      dataOf(memberClient.post<CourseGroup[]>(ServicePath.coursesByDate, {
+      dataOf(memberClient.post<CourseGroup[]>(BookingPath.coursesByDate, {
         courseType: query.courseType,
         searchString: query.searchString,
         onlyIfHost: query.onlyIfHost,
       })),
     getSubscriptions: (query: BookingsQuery) =>
-      dataOf(memberClient.post<Course[]>(ServicePath.subscriptions, {
+      dataOf(memberClient.post<Course[]>(BookingPath.subscriptions, {
         searchString: query.searchString,
         allowWaitlist: query.allowWaitlist,
         waitlist: query.waitlist,
       })),
-    getCourse: (id: number) => dataOf(memberClient.post<CourseDetail>(ServicePath.course, { Id: id })),
+    getCourse: (id: number) => dataOf(memberClient.post<CourseDetail>(BookingPath.course, { Id: id })),
     /** The whole answer, whatever its status: the course detail judges it. */
     subscribe: (courseId: number, allowWaitlist: boolean): Promise<ResponseEnvelope> =>
-      memberClient.post(ServicePath.subscribeCourse, { courseId, allowWaitlist }, { doNotShowErrorOnFail: true }),
-    unsubscribe: (courseId: number): Promise<ResponseEnvelope> => memberClient.post(ServicePath.unsubscribeCourse, { courseId }),
-    getJoinUrl: (courseId: number) => memberClient.post<string | null>(joinUrlPath(ServicePath.courseJoinUrl, courseId)),
+      memberClient.post(BookingPath.subscribeCourse, { courseId, allowWaitlist }, { doNotShowErrorOnFail: true }),
+    unsubscribe: (courseId: number): Promise<ResponseEnvelope> => memberClient.post(BookingPath.unsubscribeCourse, { courseId }),
+    getJoinUrl: (courseId: number) => memberClient.post<string | null>(joinUrlPath(BookingPath.courseJoinUrl, courseId)),
   }
 }
 export type BookingService = ReturnType<typeof createBookingService>

@@ -8,7 +8,7 @@ import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../app/timing'
 import { asEnvelope, ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from './envelope'
 import { toFormData, type FormFields } from './form-data'
 import { HttpError, send, type Transport } from './http'
-import { DO_NOT_SHOW_ERROR_ON_FAIL } from './paths'
+import { DO_NOT_SHOW_ERROR_ON_FAIL } from './paths/common-paths'
 
 export interface PostOptions {
   /** The member client leaves a non-success answer to the caller: no alert, no sign-out. */

@@ -1,23 +1,15 @@
 import { dataOf, type ServiceClients } from './client'
-import type { CloudCategoryList, CloudDetails, CloudList, CloudSettings, EvaluationAction, MemberInfo } from './records'
-import { ServicePath } from './paths'
+import type { CloudDetails, CloudList, CloudSettings, EvaluationAction, MemberInfo } from './records'
+import { CentrePath } from './paths/centre-paths'
 
 export function createCloudService({ memberClient }: ServiceClients) {
   return {
-    getCloudSettings: () => dataOf(memberClient.post<CloudSettings>(ServicePath.cloudSettings)),
-    getCloudDetails: () => dataOf(memberClient.post<CloudDetails>(ServicePath.cloud)),
-    getCloudList: () => dataOf(memberClient.post<CloudList>(ServicePath.cloudList)),
-    getMemberInfo: () => dataOf(memberClient.post<MemberInfo>(ServicePath.memberInfo)),
+    getCloudSettings: () => dataOf(memberClient.post<CloudSettings>(CentrePath.cloudSettings)),
+    getCloudDetails: () => dataOf(memberClient.post<CloudDetails>(CentrePath.cloud)),
+    getCloudList: () => dataOf(memberClient.post<CloudList>(CentrePath.cloudList)),
+    getMemberInfo: () => dataOf(memberClient.post<MemberInfo>(CentrePath.memberInfo)),
     sendAppEvaluateResponse: (evaluationAction: EvaluationAction) =>
-      dataOf(memberClient.post(ServicePath.evaluateApp, { evaluationAction })),
+      dataOf(memberClient.post(CentrePath.evaluateApp, { evaluationAction })),
   }
 }
 export type CloudService = ReturnType<typeof createCloudService>
-
-export function createCategoriesService({ silentClient }: ServiceClients) {
-  return {
-    /** Asked for before sign-in too; never alerts. */
-    getCloudCategories: () => dataOf(silentClient.post<CloudCategoryList>(ServicePath.cloudCategories)),
-  }
-}
-export type CategoriesService = ReturnType<typeof createCategoriesService>

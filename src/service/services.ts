@@ -1,6 +1,6 @@
 import type { ServiceClients } from './client'
 import { createAuthService } from './auth-service'
-import { createCategoriesService } from './cloud-service'
+import { createCategoriesService } from './categories-service'
 import type { MemberServices } from './member-services'
 
 /** The services of the sign-in screen, at hand from the start. */

@@ -1,13 +1,13 @@
 import { dataOf, type ServiceClients } from './client'
 import type { ExerciseExecutionUpdate, Workout } from './records'
-import { ServicePath } from './paths'
+import { WorkoutPath } from './paths/workout-paths'
 
 export function createWorkoutService({ memberClient }: ServiceClients) {
   return {
-    getWorkouts: () => dataOf(memberClient.post<Workout[]>(ServicePath.workouts)),
-    getWorkout: (workoutId: number) => dataOf(memberClient.post<Workout>(ServicePath.workout, { workoutId })),
+    getWorkouts: () => dataOf(memberClient.post<Workout[]>(WorkoutPath.workouts)),
+    getWorkout: (workoutId: number) => dataOf(memberClient.post<Workout>(WorkoutPath.workout, { workoutId })),
     updateExerciseExecution: (update: ExerciseExecutionUpdate) =>
-      dataOf(memberClient.post(ServicePath.updateExerciseExecution, { ...update })),
+      dataOf(memberClient.post(WorkoutPath.updateExerciseExecution, { ...update })),
   }
 }
 export type WorkoutService = ReturnType<typeof createWorkoutService>

@@ -1,0 +1,4 @@
+export const PaymentPath = {
+  paymentOptions: '/payment/options',
+  paymentIntent: '/payment/PaymentIntent',
+} as const
