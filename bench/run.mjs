@@ -1,6 +1,8 @@
-// Every benchmark in one run (`npm run bench`): first-load size, cold start, the large schedule and the
-// rest countdown, with one build of the app and one reference service for the browser ones.
+// Every benchmark in one run (`npm run bench`): first-load size, cold start, the large schedule, the rest
+// countdown and Lighthouse's mobile preset, with one build of the app and one reference service for the
+// browser ones.
 import { startBench } from './lib/harness.mjs'
+import { measureLighthouse, printLighthouse } from './lighthouse.mjs'
 import { measureSchedule, printSchedule } from './schedule.mjs'
 import { measureSize, printSize } from './size.mjs'
 import { measureStartup, printStartup } from './startup.mjs'
@@ -18,6 +20,8 @@ try {
   printSchedule(await measureSchedule(bench))
   console.log()
   printTimer(await measureTimer(bench))
+  console.log()
+  printLighthouse(await measureLighthouse(bench))
 } finally {
   await bench.close()
 }

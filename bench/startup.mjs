@@ -4,8 +4,7 @@
 // (so the form is drawn and start-up work no longer holds the thread). LCP and CLS come from the page's own
 // PerformanceObserver. Each run is made twice: over the bare loopback, and with the network slowed as
 // Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
-// DevTools per request (harsher than Lighthouse's simulation). Lighthouse is not installed here, so its
-// score is not measured.
+// DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
 import { CPU_SLOWDOWN, freshPage, isMain, median, runCount, spread, startBench, verdict } from './lib/harness.mjs'
 
@@ -59,7 +58,6 @@ export async function measureStartup(bench, runs = runCount()) {
 export function printStartup(results) {
   printSeries('loopback network', results.loopback)
   printSeries('network slowed as Lighthouse mobile assumes', results.slow4g)
-  console.log('  Lighthouse score: not measured (Lighthouse is not installed)')
 }
 
 function printSeries(network, results) {

@@ -11,6 +11,8 @@ import { startTestService } from '../../scripts/serve-for-tests.mjs'
 export const CPU_SLOWDOWN = 4
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 export const DEMO_MEMBER = { userName: 'anna@rosterly.example', password: 'demo1234' }
+/** Flags for every chromium the benchmarks start: no GPU, no QUIC, none of the browser's own background traffic. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 let built
 /** The app built once per process into its own folder (the shared dist/ stays untouched). */
@@ -30,7 +32,7 @@ export async function startBench() {
   const service = await startTestService({ ROSTERLY_STATIC_DIR: staticDir })
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
   return {
     baseUrl: service.baseUrl,
@@ -100,4 +102,23 @@ export function runCount() {
 
 export function isMain(meta) {
   return meta.url === `file://${process.argv[1]}`
+}
+
+/**
+ * The trace chromium records of the page while `during()` runs: `{ result, events }`, the events in the
+ * JSON trace format (ph, name, cat, ts and dur in µs, pid, tid, args).
+ */
+export async function traceDuring(cdp, categories, during) {
+  const events = []
+  const collect = ({ value }) => events.push(...value)
+  cdp.on('Tracing.dataCollected', collect)
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } })
+  try {
+    return { result: await during(), events }
+  } finally {
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+  }
 }
