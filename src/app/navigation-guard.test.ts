@@ -145,19 +145,25 @@ describe('loading the centre', () => {
   })
 })
 
-describe('the texts of a screen', () => {
-  it('sign-in opens without them; any other screen waits until they are at hand', async () => {
-    let release!: () => void
-    const screenNeeds = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
-    const fake = fakeStore({ stored: 't1' })
-    const router = createAppRouter(fake.store, createMemoryHistory(), { screenNeeds })
-    fake.state.isInitialized = true
-    fake.state.token = undefined
-    await router.push('/login')
+describe('what the screens beyond sign-in need', () => {
+  function withNeeds(options: FakeStoreOptions, needs: () => Promise<void>) {
+    const fake = fakeStore(options)
+    const screenNeeds = vi.fn(needs)
+    return { ...fake, screenNeeds, router: createAppRouter(fake.store, createMemoryHistory(), { screenNeeds }) }
+  }
+
+  it('a signed-out start at "/" ends on sign-in without asking for it', async () => {
+    const { router, screenNeeds } = withNeeds({}, async () => undefined)
+    await router.push('/')
     expect(router.currentRoute.value.path).toBe('/login')
     expect(screenNeeds).not.toHaveBeenCalled()
+  })
 
-    fake.state.token = 't1'
+  it('another screen opens only once it is at hand', async () => {
+    let release!: () => void
+    const { router, screenNeeds, state } = withNeeds({}, () => new Promise<void>((resolve) => (release = resolve)))
+    await router.push('/login')
+    state.token = 't1'
     const entering = router.push('/homepage')
     await vi.waitFor(() => expect(screenNeeds).toHaveBeenCalled())
     await new Promise((resolve) => setTimeout(resolve))
@@ -165,5 +171,15 @@ describe('the texts of a screen', () => {
     release()
     await entering
     expect(router.currentRoute.value.path).toBe('/homepage')
+  })
+
+  it('when it cannot be had, the current screen stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { router, state } = withNeeds({}, () => Promise.reject(new Error('offline')))
+    await router.push('/login')
+    state.token = 't1'
+    const result = await router.push('/homepage')
+    expect(isNavigationFailure(result, NavigationFailureType.aborted)).toBe(true)
+    expect(router.currentRoute.value.path).toBe('/login')
   })
 })

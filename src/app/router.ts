@@ -6,20 +6,21 @@ import { routes, unknownPathRoute } from './routes'
 export interface AppRouterOptions {
   /**
    * Settles once what every screen beyond sign-in needs is at hand (the rest of the texts, the member
-   * actions); screens marked `textsInFirstLoad` do not wait for it. A failure keeps the current screen.
+   * actions); screens marked `inFirstLoad` do not wait for it. A failure keeps the current screen.
    */
   screenNeeds?: () => Promise<void>
 }
 
 export function createAppRouter(store: Store, history = createWebHistory(), { screenNeeds }: AppRouterOptions = {}): Router {
   const router = createRouter({ history, routes: [...routes, unknownPathRoute] })
+  router.beforeEach(createNavigationGuard(store))
   if (screenNeeds) {
-    // asked for first, so it arrives alongside the screen's code; waited for once the code is there
+    // asked for once the guard let the navigation through, so it arrives alongside the screen's code
     router.beforeEach((to) => {
-      if (!to.meta.textsInFirstLoad) screenNeeds().catch(() => undefined)
+      if (!to.meta.inFirstLoad) screenNeeds().catch(() => undefined)
     })
     router.beforeResolve(async (to) => {
-      if (to.meta.textsInFirstLoad) return true
+      if (to.meta.inFirstLoad) return true
       return screenNeeds().then(
         () => true,
         (error: unknown) => {
@@ -29,7 +30,6 @@ export function createAppRouter(store: Store, history = createWebHistory(), { sc
       )
     })
   }
-  router.beforeEach(createNavigationGuard(store))
   const closingStep = createClosingStep(store)
   router.afterEach((to, _from, failure) => {
     if (!failure) closingStep(to)

@@ -31,8 +31,8 @@ declare module 'vue-router' {
     title?: string
     /** Where the shell's back button leads; none means no back button. */
     backToPage?: string
-    /** The screen's texts come with the first load, so it does not wait for the rest of the catalogue. */
-    textsInFirstLoad?: boolean
+    /** The screen comes with the first load: it waits neither for the rest of the texts nor for the member actions. */
+    inFirstLoad?: boolean
   }
 }
 
@@ -49,7 +49,7 @@ export const routes: AppRoute[] = [
     // the shell frames every screen, so it comes with the first load rather than a round trip later
     component: AppShell,
     children: [
-      { name: 'login', path: '/login', meta: { title: titled(' - Login'), textsInFirstLoad: true }, component: () => import('../screens/account/LoginScreen.vue') },
+      { name: 'login', path: '/login', meta: { title: titled(' - Login'), inFirstLoad: true }, component: () => import('../screens/account/LoginScreen.vue') },
       {
         name: 'recover-password',
         path: '/recover-password',
