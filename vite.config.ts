@@ -53,6 +53,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // a few per cent smaller than the default minifier, which counts on a phone's first load
+    minify: 'terser',
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     // the image table names every image, so inlined images would all land in the first chunk

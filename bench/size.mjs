@@ -1,8 +1,10 @@
 // First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads (index.html's
 // own scripts and styles, the shell and the sign-in screen with everything they import), then each lazily
-// loaded screen and each further catalogue, beside the targets.
+// loaded screen and each further catalogue, beside the targets. Sizes are what the service sends: the
+// build's gzipped twin of a file (Zopfli), or the file itself where it has none; beside the first load,
+// the same files gzipped by zlib's default level, for comparison.
 // Usage: node bench/size.mjs [--json]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -18,7 +20,9 @@ export async function measureSize() {
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false } })
     const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'))
-    const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
+    const path = (file) => join(outDir, file)
+    const served = (file) => (existsSync(`${path(file)}.gz`) ? statSync(`${path(file)}.gz`) : statSync(path(file))).size
+    const plainGzip = (file) => gzipSync(readFileSync(path(file))).length
 
     /** The files a module needs before it runs: its chunk, its static imports (deep) and their styles. */
     const closure = (keys, seen = new Set()) => {
@@ -35,7 +39,7 @@ export async function measureSize() {
       }
       return files
     }
-    const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0)
+    const sum = (files, size = served) => [...files].reduce((total, file) => total + size(file), 0)
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     // classic scripts of the page; browsers with modules skip the nomodule one
@@ -46,6 +50,8 @@ export async function measureSize() {
     const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
     const firstJs = sum(first.js) + sum(classicScripts)
     const firstCss = sum(first.css)
+    const firstJsPlain = sum(first.js, plainGzip) + sum(classicScripts, plainGzip)
+    const firstCssPlain = sum(first.css, plainGzip)
 
     const extra = (key) => {
       const own = closure([key])
@@ -63,7 +69,7 @@ export async function measureSize() {
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !key.startsWith('src/screens/') && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
       .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: extra(key).js }))
-    return { firstJs, firstCss, firstFiles: [...first.js, ...classicScripts, ...first.css], screens, catalogues, otherLazy }
+    return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles: [...first.js, ...classicScripts, ...first.css], screens, catalogues, otherLazy }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
@@ -73,9 +79,9 @@ const kb = (bytes, digits = 1) => `${(bytes / KB).toFixed(digits)} KB`
 const verdict = (value, target) => (value <= target ? 'PASS' : 'MISS')
 
 export function printSize(result) {
-  console.log('First load of the sign-in screen (gzipped)')
-  console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}`)
-  console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}`)
+  console.log('First load of the sign-in screen (gzipped, as the service sends it)')
+  console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}   (zlib default gzip: ${kb(result.firstJsPlain, 2)})`)
+  console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}   (zlib default gzip: ${kb(result.firstCssPlain, 2)})`)
   console.log(`  files: ${result.firstFiles.join(', ')}`)
   console.log(`Lazily loaded screens (JS not already in the first load; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
   for (const screen of result.screens) {

@@ -1,10 +1,13 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { gzipAsync } from '@gfx/zopfli'
 import type { Plugin, ResolvedConfig } from 'vite'
 
 const TEXT_FILE = /\.(?:html|js|css|svg|json|webmanifest|txt)$/
-const SMALLEST = 1024
+/** Below this a gzipped twin saves next to nothing. */
+const SMALLEST = 256
+/** Zopfli's passes over each file: the last ones add almost nothing. */
+const ITERATIONS = 10
 
 function* filesUnder(folder: string): Generator<string> {
   for (const name of readdirSync(folder)) {
@@ -12,6 +15,11 @@ function* filesUnder(folder: string): Generator<string> {
     if (statSync(path).isDirectory()) yield* filesUnder(path)
     else yield path
   }
+}
+
+/** A gzip stream any browser reads, packed tighter than zlib's best level (Zopfli, a few per cent smaller). */
+export async function gzipTight(content: Uint8Array): Promise<Uint8Array> {
+  return gzipAsync(content, { numiterations: ITERATIONS })
 }
 
 /**
@@ -28,12 +36,10 @@ export function precompress(): Plugin {
     },
     closeBundle: {
       order: 'post',
-      handler() {
+      async handler() {
         const outDir = resolve(config.root, config.build.outDir)
-        for (const path of filesUnder(outDir)) {
-          if (!TEXT_FILE.test(path) || statSync(path).size < SMALLEST) continue
-          writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }))
-        }
+        const files = [...filesUnder(outDir)].filter((path) => TEXT_FILE.test(path) && statSync(path).size >= SMALLEST)
+        await Promise.all(files.map(async (path) => writeFileSync(`${path}.gz`, await gzipTight(readFileSync(path)))))
       },
     },
   }

@@ -12,7 +12,7 @@ import AppRoot from './AppRoot.vue'
 import { apiBaseUrl, isNativeApp } from './config'
 import { createDialogService, DialogsKey } from './dialogs'
 import { completeEnglish, createMessageLibrary } from './i18n'
-import { appImage } from './images'
+import loginBackground from '../assets/images/bg-login.jpg'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
 import { checkPlatform } from './platform-check'
@@ -59,7 +59,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
       const services = createMemberServices(clients)
       return (deps) => createMemberActions({ ...deps, services })
     },
-    defaultBackground: () => appImage('bg-login.jpg'),
+    defaultBackground: () => loginBackground,
     afterCloudDetails: (details) => {
       if (!isNativeApp) return
       const loading = Promise.all([import('../store/rating-prompt'), import('../service/cloud-service')])
