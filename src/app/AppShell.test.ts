@@ -10,6 +10,7 @@ import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import AppShell from './AppShell.vue'
 import { createMessageLibrary } from './i18n'
 import { createClosingStep } from './navigation-guard'
+import { loadShellBar } from './shell-bar'
 
 const screen = (name: string): Component => ({ name, render: () => h('section', { class: 'screen' }, name) })
 
@@ -40,6 +41,8 @@ async function mountShell(at: string, state: Partial<AppState> = {}) {
   router.afterEach(createClosingStep(store, () => undefined))
   await router.push(at)
   const library = await createMessageLibrary('en')
+  // as the router has it at hand before any screen with the bar opens
+  await loadShellBar()
   const wrapper = mount(RouterView, {
     attachTo: document.body,
     global: { plugins: [router, library], provide: { [StoreKey as symbol]: store }, stubs: { transition: false } },

@@ -17,6 +17,7 @@ import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
 import { checkPlatform } from './platform-check'
 import { createAppRouter } from './router'
+import { loadShellBar } from './shell-bar'
 
 /**
  * Runs a step once its module has arrived. Steps the sign-in screen does not need (phone services, the
@@ -69,7 +70,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     },
   })
   const router = createAppRouter(store, undefined, {
-    screenNeeds: () => Promise.all([completeEnglish(library), store.prepareMemberActions()]).then(() => undefined),
+    screenNeeds: () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar()]).then(() => undefined),
   })
   Object.assign(late, { store, router })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
@@ -108,6 +108,9 @@ describe('the sign-in form', () => {
 })
 
 describe('the foot of the sign-in screen', () => {
+  // the showcase's code, which the screen loads beside its answer, is at hand as in a warm page
+  beforeAll(() => import('./CloudCategories.vue'))
+
   const ownerLink = (wrapper: Awaited<ReturnType<typeof openLogin>>['wrapper']) => wrapper.find('.login-owner a')
 
   it('on the iOS app: the owner note as plain text on two lines, and no showcase request', async () => {
