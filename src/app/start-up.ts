@@ -12,12 +12,13 @@ import AppRoot from './AppRoot.vue'
 import { apiBaseUrl, isNativeApp } from './config'
 import { createDialogService, DialogsKey } from './dialogs'
 import { completeEnglish, createMessageLibrary } from './i18n'
-import loginBackground from '../assets/images/bg-login.jpg'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
 import { checkPlatform } from './platform-check'
 import { createAppRouter } from './router'
 import { loadShellBar } from './shell-bar'
+
+const loginBackground = new URL('../assets/images/bg-login.jpg', import.meta.url).href
 
 /**
  * Runs a step once its module has arrived. Steps the sign-in screen does not need (phone services, the
