@@ -51,14 +51,15 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
       window.location.reload()
     },
   })
+  const firstServices = createFirstServices(clients)
   const store = createStore({
-    services: createFirstServices(clients),
+    services: firstServices,
     memberActions: async () => {
       const [{ createMemberActions }, { createMemberServices }] = await Promise.all([
         import('../store/member-actions'),
         import('../service/member-services'),
       ])
-      const services = createMemberServices(clients)
+      const services = { ...createMemberServices(clients), auth: firstServices.auth }
       return (deps) => createMemberActions({ ...deps, services })
     },
     defaultBackground: () => loginBackground,

@@ -1,4 +1,4 @@
-import { readCookie, removeCookie, writeCookie } from '../platform/cookies'
+import { readCookie, writeCookie } from '../platform/cookies'
 import { readLocal, removeLocal } from '../platform/local-store'
 import type { FirstServices } from '../service/services'
 import type { ActionHandlers } from './action-table'
@@ -8,16 +8,8 @@ import { sendPushId } from './push-id'
 import { runServiceAction } from './service-action'
 
 export const TOKEN_READ_ERROR = 'Error reading token'
-export const ACCOUNT_SWITCH_ERROR = 'Account switching error'
 
-type SessionActions = Pick<
-  ActionHandlers,
-  | 'LOGIN'
-  | 'CHECK_TOKEN'
-  | 'LOGOUT'
-  | 'SWITCH_ACCOUNT'
-  | 'CHANGE_PASSWORD'
->
+type SessionActions = Pick<ActionHandlers, 'LOGIN' | 'CHECK_TOKEN'>
 
 export interface SessionDeps {
   mutations: Mutations
@@ -25,7 +17,7 @@ export interface SessionDeps {
   now?: () => number
 }
 
-/** Signing in and out, the session token, the password: the actions the sign-in screen needs from the start. */
+/** Signing in and finding the session token again: the actions the first screen needs from the start. */
 export function createSessionActions({ mutations: m, services, now = Date.now }: SessionDeps): SessionActions {
   return {
     LOGIN(request) {
@@ -65,42 +57,6 @@ export function createSessionActions({ mutations: m, services, now = Date.now }:
         m.API_FAIL(TOKEN_READ_ERROR)
         throw undefined
       }
-    },
-
-    async LOGOUT() {
-      m.CLEAR_TOKEN()
-      removeCookie(CookieKey.token)
-      m.CLEAR_CLOUD()
-      m.RESET_BG_IMAGES()
-    },
-
-    async SWITCH_ACCOUNT(token) {
-      try {
-        removeCookie(CookieKey.token)
-        writeCookie(CookieKey.token, token)
-        m.SET_TOKEN(token)
-      } catch {
-        m.API_FAIL(ACCOUNT_SWITCH_ERROR)
-      }
-    },
-
-    CHANGE_PASSWORD(change) {
-      return runServiceAction(
-        m,
-        async () => {
-          const envelope = await services.auth.changePassword(change)
-          if (envelope.rstatus !== 0) throw envelope.mstatus
-          if (typeof envelope.data !== 'string' || envelope.data === '') throw 'The service gave no session token.'
-          return envelope.data
-        },
-        (token) => {
-          removeCookie(CookieKey.token)
-          writeCookie(CookieKey.token, token)
-          m.SET_TOKEN(token)
-          m.API_SUCCESS()
-          return token
-        },
-      )
     },
   }
 }

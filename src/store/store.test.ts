@@ -240,7 +240,8 @@ describe('member actions loaded on first use', () => {
   it('the sign-in actions run without them; a member action waits for their code, which is asked for once', async () => {
     const code = deferred<void>()
     const { store, loads, services } = lazyStore(() => code.promise)
-    await store.dispatch('LOGOUT')
+    await store.dispatch('CHECK_TOKEN')
+    await store.dispatch('SET_LANG', 'it')
     expect(loads).not.toHaveBeenCalled()
 
     const first = store.dispatch('FETCH_MEMBER_INFO')

@@ -1,0 +1,56 @@
+import { removeCookie, writeCookie } from '../platform/cookies'
+import type { FirstServices } from '../service/services'
+import type { ActionHandlers } from './action-table'
+import { CookieKey } from './device-keys'
+import type { Mutations } from './mutations'
+import { runServiceAction } from './service-action'
+
+export const ACCOUNT_SWITCH_ERROR = 'Account switching error'
+
+type AccountActions = Pick<ActionHandlers, 'LOGOUT' | 'SWITCH_ACCOUNT' | 'CHANGE_PASSWORD'>
+
+export interface AccountDeps {
+  mutations: Mutations
+  services: Pick<FirstServices, 'auth'>
+}
+
+/** Signing out, switching to another centre's account and changing the password: the account screens' actions. */
+export function createAccountActions({ mutations: m, services }: AccountDeps): AccountActions {
+  return {
+    async LOGOUT() {
+      m.CLEAR_TOKEN()
+      removeCookie(CookieKey.token)
+      m.CLEAR_CLOUD()
+      m.RESET_BG_IMAGES()
+    },
+
+    async SWITCH_ACCOUNT(token) {
+      try {
+        removeCookie(CookieKey.token)
+        writeCookie(CookieKey.token, token)
+        m.SET_TOKEN(token)
+      } catch {
+        m.API_FAIL(ACCOUNT_SWITCH_ERROR)
+      }
+    },
+
+    CHANGE_PASSWORD(change) {
+      return runServiceAction(
+        m,
+        async () => {
+          const envelope = await services.auth.changePassword(change)
+          if (envelope.rstatus !== 0) throw envelope.mstatus
+          if (typeof envelope.data !== 'string' || envelope.data === '') throw 'The service gave no session token.'
+          return envelope.data
+        },
+        (token) => {
+          removeCookie(CookieKey.token)
+          writeCookie(CookieKey.token, token)
+          m.SET_TOKEN(token)
+          m.API_SUCCESS()
+          return token
+        },
+      )
+    },
+  }
+}
