@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => ({
     firstScreenPreload('src/screens/account/LoginScreen.vue'),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // registered by the app itself once the page has loaded (src/app/offline-copy.ts), one request fewer
+      injectRegister: false,
       manifest: {
         name: 'Rosterly',
         short_name: 'Rosterly',

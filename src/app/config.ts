@@ -9,6 +9,10 @@ export const appVersion = '3.0.0'
 export const storePackageId = 'com.nordhaven.Corvalis'
 export const backToListRouteKey = 'back-to-list-route'
 
+/** Where the app is served from, and whether this is a production build (with its offline copy). */
+export const appBaseUrl = import.meta.env.BASE_URL
+export const isProductionBuild = import.meta.env.PROD
+
 // each setting is read by its full name, so the build puts in only the value and not the whole table
 export const apiBaseUrl = withTrailingSlash(import.meta.env.VITE_API_BASE_URL ?? '/api/')
 export const siteUrl = import.meta.env.VITE_SITE_URL ?? ''

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppDialogs from './AppDialogs.vue'
 import { createDialogService, openDialogs } from './dialogs'
@@ -9,6 +9,9 @@ describe('browser message boxes', () => {
   let host: VueWrapper
   let outside: HTMLButtonElement
   const dialogs = createDialogService(false, text)
+
+  // the box's code, which the host asks for when the page is idle, is at hand as in a page that has been up a while
+  beforeAll(() => import('./AppDialogBox.vue'))
 
   beforeEach(() => {
     openDialogs.splice(0)
@@ -142,5 +145,34 @@ describe('native dialogs', () => {
     createDialogService(true, text).doBeep()
     createDialogService(false, text).doBeep()
     expect(notification.beep.mock.calls).toEqual([[1]])
+  })
+})
+
+describe('message boxes when their code cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./AppDialogBox.vue')
+    openDialogs.splice(0)
+  })
+
+  it("the browser's own boxes answer, each in turn, and leave nothing open", async () => {
+    vi.doMock('./AppDialogBox.vue', () => {
+      throw new Error('offline')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const alert = vi.fn()
+    vi.stubGlobal('alert', alert)
+    vi.stubGlobal('confirm', () => true)
+    const host = mount(AppDialogs)
+    const dialogs = createDialogService(false, text)
+    const done = vi.fn()
+    const confirmed = vi.fn()
+
+    dialogs.showAlert('Could not connect', done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+    expect(alert).toHaveBeenCalledWith('Could not connect')
+    dialogs.showConfirm('Leave?', confirmed)
+    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce())
+    expect(openDialogs).toEqual([])
+    host.unmount()
   })
 })

@@ -14,6 +14,7 @@ import { createDialogService, DialogsKey } from './dialogs'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from './layout-flags'
+import { registerOfflineCopy } from './offline-copy'
 import { checkPlatform } from './platform-check'
 import { createAppRouter } from './router'
 import { loadShellBar } from './shell-bar'
@@ -99,4 +100,5 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   app.provide(StoreKey, store)
   app.provide(DialogsKey, dialogs)
   app.mount(container)
+  registerOfflineCopy()
 }

@@ -11,3 +11,5 @@ export const WORKOUTS_LOAD_DELAY_MS = 200
 export const CARD_FORM_READY_DELAY_MS = 1000
 export const TIMER_TICK_MS = 1000
 export const TIMER_FLASH_MS = 500
+/** Where a browser cannot tell when it is idle, the wait before work that can come after the first screen. */
+export const IDLE_FALLBACK_MS = 1000
