@@ -55,14 +55,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   const firstServices = createFirstServices(clients)
   const store = createStore({
     services: firstServices,
-    memberActions: async () => {
-      const [{ createMemberActions }, { createMemberServices }] = await Promise.all([
-        import('../store/member-actions'),
-        import('../service/member-services'),
-      ])
-      const services = { ...createMemberServices(clients), auth: firstServices.auth }
-      return (deps) => createMemberActions({ ...deps, services })
-    },
+    memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
     afterCloudDetails: (details) => {
       if (!isNativeApp) return
