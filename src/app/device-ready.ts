@@ -4,7 +4,7 @@ import { registerPush } from '../platform/push'
 import { disablePreferredTextZoom } from '../platform/text-zoom'
 import { LocalKey } from '../store/device-keys'
 import type { DialogService } from './dialogs'
-import { deviceLayoutFlags } from './layout-flags'
+import { deviceLayoutFlags } from './device-layout-flags'
 
 export interface DeviceReadyContext {
   showAlert: DialogService['showAlert']
