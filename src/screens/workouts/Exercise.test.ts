@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { appImage } from '../../app/images'
 import { advance } from '../../test-support/mount-screen'
 import { openSheet } from './sheet-harness'
 
@@ -14,17 +13,20 @@ type Card = DOMWrapper<Element>
 const check = (card: Card) => card.get('.exercise__check')
 const isDone = (card: Card) => check(card).attributes('aria-pressed') === 'true'
 
+const checkedBox = new URL('../../assets/images/checkbox-checked.svg', import.meta.url).href
+const uncheckedBox = new URL('../../assets/images/checkbox-unchecked.svg', import.meta.url).href
+
 describe('Exercise done mark', () => {
   it('dims a done card, keeps only the check above it, and clears the mark on a second tap', async () => {
     const { exercise } = await openSheet()
     await check(exercise(1)).trigger('click')
     expect(isDone(exercise(1))).toBe(true)
-    expect(check(exercise(1)).get('img').attributes('src')).toBe(appImage('checkbox-checked.svg'))
+    expect(check(exercise(1)).get('img').attributes('src')).toBe(checkedBox)
     expect(exercise(1).find('.exercise__done-layer').exists()).toBe(true)
     expect(exercise(1).get('.exercise__rows').attributes('inert')).toBeDefined()
     await check(exercise(1)).trigger('click')
     expect(isDone(exercise(1))).toBe(false)
-    expect(check(exercise(1)).get('img').attributes('src')).toBe(appImage('checkbox-unchecked.svg'))
+    expect(check(exercise(1)).get('img').attributes('src')).toBe(uncheckedBox)
     expect(exercise(1).find('.exercise__done-layer').exists()).toBe(false)
   })
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Workout } from '../../service/records'
-import { appImage } from '../../app/images'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import WorkoutsScreen from './WorkoutsScreen.vue'
@@ -43,7 +42,7 @@ describe('WorkoutsScreen', () => {
     const empty = wrapper.get('.workouts-empty')
     expect(empty.text()).toContain('In this section you can view the workout cards created for you.')
     expect(empty.get('.workouts-empty__missing').text()).toContain('No workout card has been created yet.')
-    expect(empty.get('img').attributes('src')).toBe(appImage('no-data.png'))
+    expect(empty.get('img').attributes('src')).toBe(new URL('../../assets/images/no-data.png', import.meta.url).href)
     expect(wrapper.find('.workout-card').exists()).toBe(false)
   })
 
