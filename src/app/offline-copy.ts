@@ -3,7 +3,10 @@ import { appBaseUrl, isProductionBuild } from './config'
 /** The service worker that keeps an offline copy of the app, registered once the page has loaded. */
 export function registerOfflineCopy(): void {
   if (!isProductionBuild || !('serviceWorker' in navigator)) return
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register(`${appBaseUrl}sw.js`, { scope: appBaseUrl }).catch((error: unknown) => console.error(error))
-  })
+  }
+  // start-up may finish after the page's load event (a catalogue fetched first)
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }
