@@ -1,63 +1,159 @@
 // The rest countdown: how much the page re-renders and works on the main thread per tick. The demo member
 // opens a workout and starts a 90-second rest; over ten ticks a MutationObserver on the overlay counts the
-// DOM updates (one per render flush) and DevTools' performance metrics give the main thread's work.
-// Beside it, in the same run, a bare page that changes one big number once a second: the least any page
-// costs per tick in this browser.
+// DOM updates (one per render flush) and marks each tick in a DevTools trace. From the trace, each tick's
+// cost is the main-thread task that changed the number plus the task that drew the frame it caused, split
+// into script, style and layout, paint and commit, and the rest of those two tasks; everything else the
+// main thread ran in the same seconds (the browser's own timers, collections, other frames) is printed apart.
+// Beside it, in alternating runs, a bare page that changes one big number once a second, measured the same
+// way: the least any page costs per tick in this browser.
 // Usage: node bench/timer.mjs   (BENCH_RUNS=n for another number of runs; 5 by default)
-import { CPU_SLOWDOWN, freshPage, isMain, median, memberCookie, spread, startBench, verdict } from './lib/harness.mjs'
+import { basename } from 'node:path'
+import { CPU_SLOWDOWN, freshPage, isMain, median, memberCookie, spread, startBench, traceDuring, verdict } from './lib/harness.mjs'
 
 const TICKS = 10
 const TARGETS = { rendersPerTick: 1, workMsPerTick: 4 }
 const WORKOUT = 'Strength – week 1'
+const TICK_MARK = 'countdown tick'
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'cc',
+]
 
-/** In the page: counts the overlay's render flushes and ticks until `ticks` ticks have passed. */
-function countTicks(ticks) {
-  const overlay = document.querySelector('dialog.timer')
-  const time = overlay.querySelector('[role=timer]')
+// Each trace event's own time goes to the nearest of these it is part of (itself first); to "rest" otherwise
+// (the tasks' own bookkeeping, the frame's scheduling and hit testing, what no category names).
+const PHASES = [
+  ['script', /^(TimerFire|FunctionCall|EvaluateScript|RunMicrotasks|EventDispatch|FireAnimationFrame|FireIdleCallback|MajorGC|MinorGC|V8\..*|v8\..*)$/],
+  ['styleLayout', /^(UpdateLayoutTree|Layout)$/],
+  ['paintCommit', /^(PrePaint|Paint|PaintImage|Decode Image|Layerize|UpdateLayer|Commit|ProxyMain::BeginMainFrame::commit)$/],
+]
+const PHASE_KEYS = ['script', 'styleLayout', 'paintCommit', 'rest']
+const FRAME = /^(PrePaint|Paint|Layerize|Commit)$/
+
+/**
+ * In the page: counts the render flushes under `root` and marks each change of `time`'s text in the trace,
+ * until `ticks` changes have been seen.
+ */
+function countTicks({ root, time, ticks, mark }) {
+  const rootElement = document.querySelector(root)
+  const timeElement = rootElement.querySelector(time)
   let flushes = 0
   let seen = 0
-  let last = time.textContent
+  let last = timeElement.textContent
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       flushes += 1
-      if (time.textContent === last) return
-      last = time.textContent
+      if (timeElement.textContent === last) return
+      last = timeElement.textContent
+      console.timeStamp(mark)
       seen += 1
       if (seen < ticks) return
       observer.disconnect()
       resolve({ flushes, ticks: seen })
     })
-    observer.observe(overlay, { subtree: true, childList: true, characterData: true, attributes: true })
+    observer.observe(rootElement, { subtree: true, childList: true, characterData: true, attributes: true })
   })
 }
 
-const metric = (metrics, name) => metrics.find((entry) => entry.name === name)?.value ?? 0
+/** The main thread's tasks as trees of complete events, in order. */
+function taskTrees(events, pid, tid) {
+  const own = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.dur !== undefined)
+  own.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const tasks = []
+  const open = []
+  for (const event of own) {
+    while (open.length && open.at(-1).event.ts + open.at(-1).event.dur <= event.ts) open.pop()
+    const node = { event, children: [] }
+    if (open.length) open.at(-1).children.push(node)
+    else tasks.push(node)
+    open.push(node)
+  }
+  return tasks
+}
+
+function phaseOf(name, inherited) {
+  return PHASES.find(([, pattern]) => pattern.test(name))?.[0] ?? inherited
+}
+
+/** Adds each event's own time (ms) in `node` to the phase it belongs to. */
+function addPhases(node, totals, inherited = 'rest') {
+  const phase = phaseOf(node.event.name, inherited)
+  const childTime = node.children.reduce((sum, child) => sum + child.event.dur, 0)
+  totals[phase] += Math.max(0, node.event.dur - childTime) / 1000
+  for (const child of node.children) addPhases(child, totals, phase)
+  return totals
+}
+
+function contains(node, test) {
+  return test(node.event) || node.children.some((child) => contains(child, test))
+}
+
+/** What a task the ticks did not cause was: a frame, a collection, script, or where chromium posted it from. */
+function taskLabel(task) {
+  if (contains(task, (event) => FRAME.test(event.name))) return 'other frames'
+  if (contains(task, (event) => /^(MajorGC|MinorGC|V8\.GC.*)$/.test(event.name))) return 'garbage collection'
+  if (contains(task, (event) => PHASES[0][1].test(event.name))) return 'other script'
+  const posted = task.children.find((child) => child.event.args?.src_file)?.event.args
+  return posted ? `${basename(posted.src_file, '.cc')} ${posted.src_func}` : 'other browser tasks'
+}
+
+/**
+ * Per tick from a trace with TICKS + 1 marks: the tick's task and the frame after it, by phase, and what else
+ * ran between the first mark's task and the last one's (so over TICKS whole seconds).
+ */
+function attribute(events) {
+  const marks = events.filter((event) => event.name === 'TimeStamp' && event.args?.data?.message === TICK_MARK)
+  if (marks.length < TICKS + 1) throw new Error(`The trace holds ${marks.length} of ${TICKS + 1} tick marks`)
+  const tasks = taskTrees(events, marks[0].pid, marks[0].tid)
+  const taskAt = (ts) => tasks.findIndex((task) => task.event.ts <= ts && ts <= task.event.ts + task.event.dur)
+  const tickTasks = marks.map((mark) => taskAt(mark.ts))
+  if (tickTasks.includes(-1)) throw new Error(`A tick mark lies outside every main-thread task: ${tickTasks}`)
+  const counted = new Set()
+  const totals = Object.fromEntries(PHASE_KEYS.map((key) => [key, 0]))
+  for (let tick = 0; tick < TICKS; tick += 1) {
+    const at = tickTasks[tick]
+    counted.add(at)
+    if (!contains(tasks[at], (event) => FRAME.test(event.name))) {
+      const frame = tasks.findIndex((task, index) => index > at && index < tickTasks[tick + 1] && contains(task, (event) => FRAME.test(event.name)))
+      if (frame !== -1) counted.add(frame)
+    }
+  }
+  for (const index of counted) addPhases(tasks[index], totals)
+  const elseByLabel = {}
+  for (let index = tickTasks[0]; index < tickTasks[TICKS]; index += 1) {
+    if (counted.has(index)) continue
+    const label = taskLabel(tasks[index])
+    elseByLabel[label] = (elseByLabel[label] ?? 0) + tasks[index].event.dur / 1000 / TICKS
+  }
+  const perTick = Object.fromEntries(PHASE_KEYS.map((key) => [key, totals[key] / TICKS]))
+  const elseMs = Object.values(elseByLabel).reduce((sum, ms) => sum + ms, 0)
+  return { ...perTick, totalMs: PHASE_KEYS.reduce((sum, key) => sum + perTick[key], 0), elseMs, elseByLabel }
+}
+
+/** Counts and traces TICKS + 1 ticks from the next whole one on. */
+async function traceTicks(page, cdp, root, time) {
+  const selector = `${root} ${time}`
+  const first = await page.locator(selector).textContent()
+  await page.waitForFunction(([at, text]) => document.querySelector(at)?.textContent !== text, [selector, first])
+  await page.waitForTimeout(300) // the tick's frame is over
+  const { result, events } = await traceDuring(cdp, TRACE_CATEGORIES, () => page.evaluate(countTicks, { root, time, ticks: TICKS + 1, mark: TICK_MARK }))
+  return { renders: result.flushes / result.ticks, ...attribute(events) }
+}
 
 async function oneCountdown(bench, cookie) {
   const { context, page, cdp } = await freshPage(bench.browser, { cookies: [cookie] })
   try {
     await page.goto(`${bench.baseUrl}workouts`)
-    await page.locator('.workout-card', { hasText: WORKOUT }).click()
+    // tapped, as on a phone: a mouse click would leave a pointer over the page, and chromium would then
+    // handle a mouse move after every layout and run its link-hover timer every 50 ms
+    await page.locator('.workout-card', { hasText: WORKOUT }).tap()
     const rest = page.locator('.exercise').first().getByRole('button', { name: 'Start rest countdown' }).nth(1)
-    await rest.click()
-    const time = page.locator('dialog.timer [role=timer]')
-    await time.waitFor()
-    // start at a tick, so the ten measured ticks are whole ones
-    const first = await time.textContent()
-    await page.waitForFunction((text) => document.querySelector('dialog.timer [role=timer]')?.textContent !== text, first)
-    await page.waitForTimeout(300) // the tick's frame is over
-    await cdp.send('Performance.enable')
-    const counting = page.evaluate(countTicks, TICKS)
-    const before = (await cdp.send('Performance.getMetrics')).metrics
-    const counted = await counting
-    const after = (await cdp.send('Performance.getMetrics')).metrics
-    const perTick = (name) => ((metric(after, name) - metric(before, name)) * 1000) / counted.ticks
-    return {
-      renders: counted.flushes / counted.ticks,
-      taskMs: perTick('TaskDuration'),
-      scriptMs: perTick('ScriptDuration'),
-      styleLayoutMs: perTick('RecalcStyleDuration') + perTick('LayoutDuration'),
-    }
+    await rest.tap()
+    await page.locator('dialog.timer [role=timer]').waitFor()
+    return await traceTicks(page, cdp, 'dialog.timer', '[role=timer]')
   } finally {
     await context.close()
   }
@@ -71,11 +167,7 @@ async function bareTicks(bench) {
   try {
     await page.setContent(BARE_PAGE)
     await page.waitForTimeout(1500)
-    await cdp.send('Performance.enable')
-    const before = (await cdp.send('Performance.getMetrics')).metrics
-    await page.waitForTimeout(TICKS * 1000)
-    const after = (await cdp.send('Performance.getMetrics')).metrics
-    return ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1000) / TICKS
+    return await traceTicks(page, cdp, 'body', '#time')
   } finally {
     await context.close()
   }
@@ -84,19 +176,44 @@ async function bareTicks(bench) {
 export async function measureTimer(bench, runs = Number(process.env.BENCH_RUNS) || 5) {
   const cookie = await memberCookie(bench.baseUrl)
   const results = []
-  for (let run = 0; run < runs; run += 1) results.push({ ...(await oneCountdown(bench, cookie)), bareMs: await bareTicks(bench) })
+  for (let run = 0; run < runs; run += 1) results.push({ app: await oneCountdown(bench, cookie), bare: await bareTicks(bench) })
   return results
 }
 
+/** The three largest kinds of other main-thread work, by their median over the runs. */
+function largestElse(runs) {
+  const labels = [...new Set(runs.flatMap((run) => Object.keys(run.elseByLabel)))]
+  const medians = labels.map((label) => [label, median(runs.map((run) => run.elseByLabel[label] ?? 0))])
+  return medians
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([label, ms]) => `${label} ${ms.toFixed(2)} ms`)
+    .join(', ')
+}
+
+function printRuns(runs, indent) {
+  const pick = (key) => runs.map((run) => run[key])
+  console.log(`${indent}script ${spread(pick('script'), 'ms', 2)}`)
+  console.log(`${indent}style and layout ${spread(pick('styleLayout'), 'ms', 2)}`)
+  console.log(`${indent}paint and commit ${spread(pick('paintCommit'), 'ms', 2)}`)
+  console.log(`${indent}rest of the two tasks ${spread(pick('rest'), 'ms', 2)}`)
+  console.log(`${indent}besides the ticks, the main thread ran ${spread(pick('elseMs'), 'ms', 2)} per tick; most: ${largestElse(runs)}`)
+}
+
 export function printTimer(results) {
-  const pick = (key) => results.map((result) => result[key])
-  const renders = pick('renders')
-  const task = pick('taskMs')
-  console.log(`Rest countdown, ${TICKS} ticks per run, ${CPU_SLOWDOWN}× CPU, per tick`)
+  const app = results.map((result) => result.app)
+  const bare = results.map((result) => result.bare)
+  const renders = app.map((run) => run.renders)
+  const total = app.map((run) => run.totalMs)
+  console.log(`Rest countdown, ${TICKS} ticks per run, ${CPU_SLOWDOWN}× CPU, per tick (its task and the frame it causes, from a trace)`)
   console.log(`  render flushes   ${spread(renders, '', 2)}  target ≤ ${TARGETS.rendersPerTick}  ${verdict(Math.max(...renders) <= TARGETS.rendersPerTick)} (worst run)`)
-  console.log(`  main-thread work ${spread(task, 'ms', 2)}  target ≤ ${TARGETS.workMsPerTick} ms  ${verdict(median(task) <= TARGETS.workMsPerTick)}`)
-  console.log(`    of which script ${spread(pick('scriptMs'), 'ms', 2)}, style and layout ${spread(pick('styleLayoutMs'), 'ms', 2)}`)
-  console.log(`  a bare page changing one number per second: ${spread(pick('bareMs'), 'ms', 2)} of main-thread work per tick`)
+  console.log(`  main-thread work ${spread(total, 'ms', 2)}  target ≤ ${TARGETS.workMsPerTick} ms  ${verdict(median(total) <= TARGETS.workMsPerTick)}`)
+  printRuns(app, '    ')
+  const bareTotal = bare.map((run) => run.totalMs)
+  const aboveTarget = median(bareTotal) > TARGETS.workMsPerTick ? `, by itself above the ${TARGETS.workMsPerTick} ms target` : ''
+  console.log(`  a bare page changing one number per second, measured the same way: ${spread(bareTotal, 'ms', 2)} per tick${aboveTarget}`)
+  printRuns(bare, '    ')
+  console.log(`  the countdown over the bare page, run by run: ${spread(total.map((ms, run) => ms - bareTotal[run]), 'ms', 2)} per tick`)
 }
 
 if (isMain(import.meta)) {

@@ -103,3 +103,22 @@ export function runCount() {
 export function isMain(meta) {
   return meta.url === `file://${process.argv[1]}`
 }
+
+/**
+ * The trace chromium records of the page while `during()` runs: `{ result, events }`, the events in the
+ * JSON trace format (ph, name, cat, ts and dur in µs, pid, tid, args).
+ */
+export async function traceDuring(cdp, categories, during) {
+  const events = []
+  const collect = ({ value }) => events.push(...value)
+  cdp.on('Tracing.dataCollected', collect)
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } })
+  try {
+    return { result: await during(), events }
+  } finally {
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+  }
+}
