@@ -30,18 +30,20 @@ describe('Timer', () => {
     expect(wrapper.get('progress').attributes('max')).toBe('60')
     expect(document.body.classList.contains('has--timer-visible')).toBe(true)
 
-    const seen = [start.text]
+    const seen = [[start.text, start.progress]]
     for (let tick = 0; tick < 60; tick++) {
       await advance(1000)
-      seen.push(shown().text)
+      seen.push([shown().text, shown().progress])
     }
-    expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => String(60 - i)), 'Go!'])
-    expect(shown()).toEqual({ text: 'Go!', progress: '0', icon: appImage('weight.svg'), inversed: false })
+    expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => [String(60 - i), String(60 - i)]), ['Go!', '0']])
+    const go = { text: 'Go!', progress: '0', icon: appImage('weight.svg') }
+    expect(shown()).toEqual({ ...go, inversed: false })
 
+    // the flashes re-render the overlay, which keeps "Go!" and the empty bar
     await advance(500)
-    expect(shown().inversed).toBe(true)
+    expect(shown()).toEqual({ ...go, inversed: true })
     await advance(500)
-    expect(shown().inversed).toBe(false)
+    expect(shown()).toEqual({ ...go, inversed: false })
     expect(vi.getTimerCount()).toBe(1)
   })
 
