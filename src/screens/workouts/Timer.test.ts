@@ -1,9 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMessageLibrary } from '../../app/i18n'
-import { appImage } from '../../app/images'
 import { advance } from '../../test-support/mount-screen'
 import Timer from './Timer.vue'
+
+const sleepIcon = new URL('../../assets/images/bottle.svg', import.meta.url).href
+const goIcon = new URL('../../assets/images/weight.svg', import.meta.url).href
 
 async function mountTimer(time: number) {
   const wrapper = mount(Timer, { props: { time }, attachTo: document.body, global: { plugins: [await createMessageLibrary('en')] } })
@@ -26,7 +28,7 @@ describe('Timer', () => {
   it('counts 60 down to 1, then reads Go! with the other icon and flashes twice a second', async () => {
     const { wrapper, shown } = await mountTimer(60)
     const start = shown()
-    expect(start).toEqual({ text: '60', progress: '60', icon: appImage('bottle.svg'), inversed: false })
+    expect(start).toEqual({ text: '60', progress: '60', icon: sleepIcon, inversed: false })
     expect(wrapper.get('progress').attributes('max')).toBe('60')
     expect(document.body.classList.contains('has--timer-visible')).toBe(true)
 
@@ -36,7 +38,7 @@ describe('Timer', () => {
       seen.push([shown().text, shown().progress])
     }
     expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => [String(60 - i), String(60 - i)]), ['Go!', '0']])
-    const go = { text: 'Go!', progress: '0', icon: appImage('weight.svg') }
+    const go = { text: 'Go!', progress: '0', icon: goIcon }
     expect(shown()).toEqual({ ...go, inversed: false })
 
     // the flashes re-render the overlay, which keeps "Go!" and the empty bar
