@@ -5,7 +5,7 @@
 // course and coming back, and the JS heap after drawing, after leaving and over ten enter/leave rounds.
 // Usage: node bench/schedule.mjs   (BENCH_RUNS=n for another number of paired runs)
 import { scrollWithWheel, watchCards } from './lib/card-marks.mjs'
-import { CPU_SLOWDOWN, freshPage, isMain, median, memberCookie, runCount, spread, startBench, usedHeap, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, spread, usedHeap, verdict } from './lib/harness.mjs'
 import { baselinePage, captureSchedule } from './lib/schedule-baseline.mjs'
 import { courseDetailEnvelope, envelope, scheduleGroups } from './lib/schedule-data.mjs'
 
@@ -215,11 +215,4 @@ export function printSchedule(result) {
   console.log(`  growth after leaving: rounds 1→${ROUNDS} ${mb(growth)}, rounds ${half}→${ROUNDS} ${mb(lateGrowth)}  target none  ${verdict(lateGrowth <= 0.25 * MB)} (levelled off: under 0.25 MB over the last ${ROUNDS - half + 1} rounds)`)
 }
 
-if (isMain(import.meta)) {
-  const bench = await startBench()
-  try {
-    printSchedule(await measureSchedule(bench))
-  } finally {
-    await bench.close()
-  }
-}
+await runAlone(import.meta, measureSchedule, printSchedule)

@@ -6,7 +6,7 @@
 // Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
 // DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
-import { CPU_SLOWDOWN, freshPage, isMain, median, runCount, spread, startBench, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, runAlone, runCount, spread, verdict } from './lib/harness.mjs'
 
 const TARGETS = { lcpMs: 1800, cls: 0 }
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -71,11 +71,4 @@ function printSeries(network, results) {
   console.log(`  ended on ${[...new Set(pick('url'))].join(', ')}`)
 }
 
-if (isMain(import.meta)) {
-  const bench = await startBench()
-  try {
-    printStartup(await measureStartup(bench))
-  } finally {
-    await bench.close()
-  }
-}
+await runAlone(import.meta, measureStartup, printStartup)

@@ -8,7 +8,7 @@
 // way: the least any page costs per tick in this browser.
 // Usage: node bench/timer.mjs   (BENCH_RUNS=n for another number of runs; 5 by default)
 import { basename } from 'node:path'
-import { CPU_SLOWDOWN, freshPage, isMain, median, memberCookie, spread, startBench, traceDuring, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, spread, traceDuring, verdict } from './lib/harness.mjs'
 
 const TICKS = 10
 const TARGETS = { rendersPerTick: 1, workMsPerTick: 4 }
@@ -216,11 +216,4 @@ export function printTimer(results) {
   console.log(`  the countdown over the bare page, run by run: ${spread(total.map((ms, run) => ms - bareTotal[run]), 'ms', 2)} per tick`)
 }
 
-if (isMain(import.meta)) {
-  const bench = await startBench()
-  try {
-    printTimer(await measureTimer(bench))
-  } finally {
-    await bench.close()
-  }
-}
+await runAlone(import.meta, measureTimer, printTimer)

@@ -104,6 +104,17 @@ export function isMain(meta) {
   return meta.url === `file://${process.argv[1]}`
 }
 
+/** Runs one benchmark on its own when its file is the command: the bench started, measured, printed, closed. */
+export async function runAlone(meta, measure, print) {
+  if (!isMain(meta)) return
+  const bench = await startBench()
+  try {
+    print(await measure(bench))
+  } finally {
+    await bench.close()
+  }
+}
+
 /**
  * The trace chromium records of the page while `during()` runs: `{ result, events }`, the events in the
  * JSON trace format (ph, name, cat, ts and dur in µs, pid, tid, args).
