@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createI18n, type I18nOptions } from 'petite-vue-i18n'
-import { LANGUAGES, loadCatalogue } from '../locales'
+import { LANGUAGES, loadLanguage } from '../locales'
 import { compileMessage, parseMessage } from './message-compiler'
 import { resolveMessagePath } from './message-path'
 
@@ -20,7 +20,7 @@ function i18nWith(messages: Record<string, unknown>, compiled: boolean) {
 
 describe('the message compiler', () => {
   test.each(LANGUAGES)('gives every %s text exactly as vue-i18n’s own compiler does', async (language) => {
-    const catalogue = (await loadCatalogue(language)) as unknown as Record<string, Record<string, string> | string[]>
+    const catalogue = (await loadLanguage(language)).catalogue as unknown as Record<string, Record<string, string> | string[]>
     const ours = i18nWith(catalogue, true)
     const theirs = i18nWith(catalogue, false)
     const differing = Object.entries(catalogue).flatMap(([section, entries]) =>

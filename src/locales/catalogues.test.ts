@@ -5,7 +5,7 @@ import { es } from './es'
 import { fr } from './fr'
 import { it as italian } from './it'
 import { resolveMessagePath } from '../app/message-path'
-import { LANGUAGES, loadCatalogue, type Language, type LocaleMessages } from './index'
+import { LANGUAGES, loadLanguage, type Language, type LocaleMessages } from './index'
 
 /** Every text of a catalogue by its message key ("section.key"); `months` is left out. */
 function textsByKey(catalogue: LocaleMessages): Map<string, string> {
@@ -60,7 +60,7 @@ describe('lookup through the message library', () => {
   const messages = {} as Record<Language, LocaleMessages>
 
   beforeAll(async () => {
-    for (const language of LANGUAGES) messages[language] = await loadCatalogue(language)
+    for (const language of LANGUAGES) messages[language] = (await loadLanguage(language)).catalogue
   })
 
   function i18nFor(locale: Language) {

@@ -36,8 +36,3 @@ export function loadLanguage(lang: Language): Promise<LanguagePack> {
 export function loadLabels(lang: Language): Promise<ScreenReaderLabels> {
   return lang === 'en' ? Promise.resolve(enLabels) : loadLanguage(lang).then((pack) => pack.labels)
 }
-
-/** The catalogue of a language. */
-export function loadCatalogue(lang: Language): Promise<LocaleMessages> {
-  return loadLanguage(lang).then((pack) => pack.catalogue)
-}
