@@ -1,8 +1,9 @@
 // The rest countdown: how much the page re-renders and works on the main thread per tick. The demo member
-// opens a workout and starts a 90-second rest; over ten ticks a MutationObserver on the overlay counts the
-// DOM updates (one per render flush) and marks each tick in a DevTools trace. From the trace, each tick's
-// cost is the main-thread task that changed the number plus the task that drew the frame it caused, split
-// into script, style and layout, paint and commit, and the rest of those two tasks; everything else the
+// opens a workout and starts a 90-second rest. First, over ten ticks, a MutationObserver on the overlay counts
+// the DOM updates (one per render flush). Then, with nothing of the benchmark left in the page, ten more ticks
+// run under a DevTools trace; the ticks are the fires of the page's one-second timer. From the trace, each
+// tick's cost is the main-thread task that changed the number plus the task that drew the frame it caused,
+// split into script, style and layout, paint and commit, and the rest of those two tasks; everything else the
 // main thread ran in the same seconds (the browser's own timers, collections, other frames) is printed apart.
 // Beside it, in alternating runs, a bare page that changes one big number once a second, measured the same
 // way: the least any page costs per tick in this browser.
@@ -13,15 +14,8 @@ import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, spread, traceD
 const TICKS = 10
 const TARGETS = { rendersPerTick: 1, workMsPerTick: 4 }
 const WORKOUT = 'Strength – week 1'
-const TICK_MARK = 'countdown tick'
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'cc',
-]
+const TICK_MS = 1000
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline']
 
 // Each trace event's own time goes to the nearest of these it is part of (itself first); to "rest" otherwise
 // (the tasks' own bookkeeping, the frame's scheduling and hit testing, what no category names).
@@ -33,11 +27,8 @@ const PHASES = [
 const PHASE_KEYS = ['script', 'styleLayout', 'paintCommit', 'rest']
 const FRAME = /^(PrePaint|Paint|Layerize|Commit)$/
 
-/**
- * In the page: counts the render flushes under `root` and marks each change of `time`'s text in the trace,
- * until `ticks` changes have been seen.
- */
-function countTicks({ root, time, ticks, mark }) {
+/** In the page: counts the render flushes under `root` until `time`'s text has changed `ticks` times. */
+function countFlushes({ root, time, ticks }) {
   const rootElement = document.querySelector(root)
   const timeElement = rootElement.querySelector(time)
   let flushes = 0
@@ -48,7 +39,6 @@ function countTicks({ root, time, ticks, mark }) {
       flushes += 1
       if (timeElement.textContent === last) return
       last = timeElement.textContent
-      console.timeStamp(mark)
       seen += 1
       if (seen < ticks) return
       observer.disconnect()
@@ -101,16 +91,32 @@ function taskLabel(task) {
 }
 
 /**
- * Per tick from a trace with TICKS + 1 marks: the tick's task and the frame after it, by phase, and what else
- * ran between the first mark's task and the last one's (so over TICKS whole seconds).
+ * The fires of the page's one-second timer: of the timers that fired TICKS + 1 times or more, the one whose
+ * fires lie a second apart.
+ */
+function tickFires(events) {
+  const byTimer = new Map()
+  for (const fire of events.filter((event) => event.name === 'TimerFire')) {
+    const timer = `${fire.pid} ${fire.args?.data?.timerId}`
+    byTimer.set(timer, [...(byTimer.get(timer) ?? []), fire])
+  }
+  const everySecond = (fires) =>
+    fires.length > TICKS && fires.slice(1).every((fire, index) => Math.abs(fire.ts - fires[index].ts - TICK_MS * 1000) < 100_000)
+  const found = [...byTimer.values()].map((fires) => fires.toSorted((a, b) => a.ts - b.ts)).filter(everySecond)
+  if (found.length !== 1) throw new Error(`The trace holds ${found.length} timers firing every second, not one`)
+  return found[0].slice(0, TICKS + 1)
+}
+
+/**
+ * Per tick from a trace of TICKS + 1 ticks: the tick's task and the frame after it, by phase, and what else
+ * ran between the first tick's task and the last one's (so over TICKS whole seconds).
  */
 function attribute(events) {
-  const marks = events.filter((event) => event.name === 'TimeStamp' && event.args?.data?.message === TICK_MARK)
-  if (marks.length < TICKS + 1) throw new Error(`The trace holds ${marks.length} of ${TICKS + 1} tick marks`)
-  const tasks = taskTrees(events, marks[0].pid, marks[0].tid)
+  const fires = tickFires(events)
+  const tasks = taskTrees(events, fires[0].pid, fires[0].tid)
   const taskAt = (ts) => tasks.findIndex((task) => task.event.ts <= ts && ts <= task.event.ts + task.event.dur)
-  const tickTasks = marks.map((mark) => taskAt(mark.ts))
-  if (tickTasks.includes(-1)) throw new Error(`A tick mark lies outside every main-thread task: ${tickTasks}`)
+  const tickTasks = fires.map((fire) => taskAt(fire.ts))
+  if (tickTasks.includes(-1)) throw new Error(`A tick lies outside every main-thread task: ${tickTasks}`)
   const counted = new Set()
   const totals = Object.fromEntries(PHASE_KEYS.map((key) => [key, 0]))
   for (let tick = 0; tick < TICKS; tick += 1) {
@@ -133,14 +139,14 @@ function attribute(events) {
   return { ...perTick, totalMs: PHASE_KEYS.reduce((sum, key) => sum + perTick[key], 0), elseMs, elseByLabel }
 }
 
-/** Counts and traces TICKS + 1 ticks from the next whole one on. */
+/** Counts the flushes of TICKS ticks, then traces TICKS + 1 ticks from the next whole one on. */
 async function traceTicks(page, cdp, root, time) {
   const selector = `${root} ${time}`
-  const first = await page.locator(selector).textContent()
-  await page.waitForFunction(([at, text]) => document.querySelector(at)?.textContent !== text, [selector, first])
-  await page.waitForTimeout(300) // the tick's frame is over
-  const { result, events } = await traceDuring(cdp, TRACE_CATEGORIES, () => page.evaluate(countTicks, { root, time, ticks: TICKS + 1, mark: TICK_MARK }))
-  return { renders: result.flushes / result.ticks, ...attribute(events) }
+  const { flushes, ticks } = await page.evaluate(countFlushes, { root, time, ticks: TICKS })
+  await page.waitForTimeout(TICK_MS / 3) // the tick's frame is over
+  const { events } = await traceDuring(cdp, TRACE_CATEGORIES, () => page.waitForTimeout((TICKS + 1) * TICK_MS + TICK_MS / 3))
+  if ((await page.locator(selector).textContent()) === null) throw new Error(`${selector} went away while traced`)
+  return { renders: flushes / ticks, ...attribute(events) }
 }
 
 async function oneCountdown(bench, cookie) {

@@ -29,6 +29,10 @@ function afterLoading<M>(module: Promise<M>, step: (loaded: M) => unknown): void
   module.then(step).catch((error: unknown) => console.error(error))
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve))
+}
+
 /** Runs once per page load: configuration, store, router, language, messages, dialogs, root view. */
 export async function startApp(container: string | Element = '#app'): Promise<void> {
   const language = chooseLanguage(navigator.languages, navigator.language)
@@ -87,6 +91,9 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     ),
   )
 
+  // The views are mounted in a task of their own: on a slow phone, start-up and the first render in one task
+  // would keep the page from answering a tap for longer.
+  await nextTask()
   const app = createApp(AppRoot, { onShown: () => void checkPlatform(apiBaseUrl) })
   app.use(router)
   app.use(library)
