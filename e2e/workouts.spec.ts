@@ -145,6 +145,26 @@ test.describe('the rest countdown', () => {
     await expect.poll(() => heldLocks(page)).toBe(0)
   })
 
+  test.describe('in Spanish, whose closing word is long', () => {
+    test.use({ locale: 'es-ES' })
+
+    test('the closing word stays inside a narrow screen', async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 640 })
+      await openWorkout(page)
+      await exercise(page, 0).locator('.execution-row__rest').first().click()
+      const time = page.locator('dialog.timer').getByRole('timer')
+      await expect(time).toHaveText('¡Vamos!', { timeout: 5000 })
+      const [left, right] = await time.evaluate((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        const box = range.getBoundingClientRect()
+        return [box.left, box.right]
+      })
+      expect(left).toBeGreaterThanOrEqual(0)
+      expect(right).toBeLessThanOrEqual(320)
+    })
+  })
+
   test('Escape during the countdown closes it and lets the screen sleep', async ({ page }) => {
     await openWorkout(page)
     await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1).click()
