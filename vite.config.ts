@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    // the image table names every image, so inlined images would all land in the first chunk
+    // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
     assetsInlineLimit: 0,
   },
   server: {
