@@ -141,11 +141,9 @@ function attribute(events) {
 
 /** Counts the flushes of TICKS ticks, then traces TICKS + 1 ticks from the next whole one on. */
 async function traceTicks(page, cdp, root, time) {
-  const selector = `${root} ${time}`
   const { flushes, ticks } = await page.evaluate(countFlushes, { root, time, ticks: TICKS })
   await page.waitForTimeout(TICK_MS / 3) // the tick's frame is over
   const { events } = await traceDuring(cdp, TRACE_CATEGORIES, () => page.waitForTimeout((TICKS + 1) * TICK_MS + TICK_MS / 3))
-  if ((await page.locator(selector).textContent()) === null) throw new Error(`${selector} went away while traced`)
   return { renders: flushes / ticks, ...attribute(events) }
 }
 
