@@ -2,6 +2,22 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// The app's layers, top to bottom: each may import only the layers below it (src/*/README.md).
+const layers = ['app', 'screens', 'components', 'store', 'service', 'base', 'platform']
+const importsOnlyBelow = (layer, alsoRefused = []) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{
+        group: [...layers.slice(0, layers.indexOf(layer) + 1).filter((upper) => upper !== layer), ...alsoRefused]
+          .flatMap((upper) => [`**/${upper}/*`, `**/${upper}/**`]),
+        message: `src/${layer}/ imports only the layers below it: ${layers.slice(layers.indexOf(layer) + 1).join(', ') || 'nothing of the app'}.`,
+      }],
+    }],
+  },
+})
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
   pluginVue.configs['flat/recommended'],
@@ -20,6 +36,7 @@ export default defineConfigWithVueTs(
     files: ['src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  ...layers.map((layer) => importsOnlyBelow(layer, ['test-support'])),
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from '../src/platform/fake-bridge'
+import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from '../src/test-support/fake-bridge'
 
 /** The demo members of the reference service. */
 export const DEMO = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from '../platform/fake-bridge'
+import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from '../test-support/fake-bridge'
 import { onDeviceReady } from './device-ready'
 
 const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer']

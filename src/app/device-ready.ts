@@ -3,8 +3,8 @@ import { writeLocal } from '../platform/local-store'
 import { registerPush } from '../platform/push'
 import { disablePreferredTextZoom } from '../platform/text-zoom'
 import { LocalKey } from '../store/device-keys'
-import type { DialogService } from './dialogs'
-import { deviceLayoutFlags } from './device-layout-flags'
+import type { DialogService } from '../base/dialogs'
+import { deviceLayoutFlags } from '../base/device-layout-flags'
 
 export interface DeviceReadyContext {
   showAlert: DialogService['showAlert']

@@ -12,7 +12,7 @@ import {
   type ScreenReaderLabels,
 } from '../locales'
 import { compileMessage } from './message-compiler'
-import { resolveMessagePath } from './message-path'
+import { resolveMessagePath } from '../base/message-path'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { createI18n, type I18nOptions } from 'petite-vue-i18n'
 import { LANGUAGES, loadLanguage } from '../locales'
 import { compileMessage, parseMessage } from './message-compiler'
-import { resolveMessagePath } from './message-path'
+import { resolveMessagePath } from '../base/message-path'
 
 function i18nWith(messages: Record<string, unknown>, compiled: boolean) {
   const options = {

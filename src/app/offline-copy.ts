@@ -1,4 +1,4 @@
-import { appBaseUrl, isProductionBuild } from './config'
+import { appBaseUrl, isProductionBuild } from '../base/config'
 
 /** The service worker that keeps an offline copy of the app, registered once the page has loaded. */
 export function registerOfflineCopy(): void {

@@ -1,4 +1,4 @@
-import { loadOnce } from './load-once'
+import { loadOnce } from '../base/load-once'
 
 /**
  * The code of the shell's bar, which sign-in does not show. The router waits for it with the rest of what

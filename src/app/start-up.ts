@@ -9,11 +9,11 @@ import { CookieKey } from '../store/device-keys'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
-import { apiBaseUrl, isNativeApp } from './config'
-import { createDialogService, DialogsKey } from './dialogs'
+import { apiBaseUrl, isNativeApp } from '../base/config'
+import { createDialogService, DialogsKey } from '../base/dialogs'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import { chooseLanguage } from './language'
-import { isIosUserAgent } from './layout-flags'
+import { isIosUserAgent } from '../base/layout-flags'
 import { registerOfflineCopy } from './offline-copy'
 import { checkPlatform } from './platform-check'
 import { createAppRouter } from './router'
@@ -81,7 +81,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))
 
   if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
-    afterLoading(import('./form-data-compat'), ({ completeFormData }) => completeFormData(FormData.prototype))
+    afterLoading(import('../base/form-data-compat'), ({ completeFormData }) => completeFormData(FormData.prototype))
   }
 
   if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')

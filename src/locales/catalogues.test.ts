@@ -4,7 +4,7 @@ import { en } from './en'
 import { es } from './es'
 import { fr } from './fr'
 import { it as italian } from './it'
-import { resolveMessagePath } from '../app/message-path'
+import { resolveMessagePath } from '../base/message-path'
 import { LANGUAGES, loadLanguage, type Language, type LocaleMessages } from './index'
 
 /** Every text of a catalogue by its message key ("section.key"); `months` is left out. */

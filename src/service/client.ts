@@ -3,8 +3,8 @@
  * password recovery), the member client (everything else) and the silent member client (the categories
  * showcase). They add the common fields, judge the answer and handle connection failures.
  */
-import { appVersion, apiBaseUrl, platformId } from '../app/config'
-import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../app/timing'
+import { appVersion, apiBaseUrl, platformId } from '../base/config'
+import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../base/timing'
 import { asEnvelope, ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from './envelope'
 import { toFormData, type FormFields } from './form-data'
 import { HttpError, send, type Transport } from './http'

@@ -1,4 +1,4 @@
-import { backToListRouteKey } from '../app/config'
+import { backToListRouteKey } from '../base/config'
 
 /** Cookies kept by the web view. */
 export const CookieKey = {

@@ -1,4 +1,4 @@
-import { BUSY_INDICATOR_DELAY_MS } from '../app/timing'
+import { BUSY_INDICATOR_DELAY_MS } from '../base/timing'
 import type { CloudDetails, CloudSettings } from '../service/records'
 import type { Language } from '../locales'
 import type { AppState, BackgroundImages, ErrorValue, ListState, TransitionName } from './state'

@@ -1,4 +1,4 @@
-import { appName, iosStoreAppId, storePackageId, supportEmailAddress } from '../app/config'
+import { appName, iosStoreAppId, storePackageId, supportEmailAddress } from '../base/config'
 import { openInSystemBrowser } from '../platform/in-app-browser'
 import { promptForRating } from '../platform/rating-prompt'
 import { EvaluationAction } from '../service/records'

@@ -2,7 +2,7 @@ import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-u
 import { vi } from 'vitest'
 import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type Router } from 'vue-router'
 import { computed, type Component } from 'vue'
-import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../app/dialogs'
+import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../base/dialogs'
 import { createMessageLibrary } from '../app/i18n'
 import { routes, unknownPathRoute } from '../app/routes'
 import type { Language } from '../locales'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { openDialogs } from '../../app/dialogs'
+import { openDialogs } from '../../base/dialogs'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, SharingInfo } from '../../service/records'
 import { answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
@@ -9,8 +9,8 @@ import { facebookFeedUrl } from './facebook-feed'
 import { useDetailActions, type DetailActionsSubject } from './use-detail-actions'
 
 const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('../../app/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/config')>()),
+vi.mock('../../base/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../base/config')>()),
   get isNativeApp() {
     return platform.native
   },

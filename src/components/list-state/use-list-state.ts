@@ -1,7 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
-import { LIST_LOAD_DELAY_MS } from '../../app/timing'
-import type { RouteName } from '../../app/routes'
+import { LIST_LOAD_DELAY_MS } from '../../base/timing'
+import type { RouteName } from '../../base/route-names'
 import { CardsLayout, type ListState } from '../../store/state'
 import { useStore } from '../../store/use-store'
 

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudDetails } from '../../service/records'
-import { callPhone, openMap, writeEmail } from '../../app/device-actions'
+import { callPhone, openMap, writeEmail } from '../../base/device-actions'
 import { openInSystemBrowser } from '../../platform/in-app-browser'
 import { loadSanitizer } from '../../components/sanitizer'
 import InfoScreen from './InfoScreen.vue'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false }))
-vi.mock('../../app/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/config')>()),
+vi.mock('../../base/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../base/config')>()),
   get isNativeApp() {
     return platform.isNativeApp
   },
 }))
-vi.mock('../../app/device-actions', () => ({ callPhone: vi.fn(), writeEmail: vi.fn(), openMap: vi.fn() }))
+vi.mock('../../base/device-actions', () => ({ callPhone: vi.fn(), writeEmail: vi.fn(), openMap: vi.fn() }))
 vi.mock('../../platform/in-app-browser', () => ({ openInSystemBrowser: vi.fn() }))
 
 const centre = (fields: Partial<CloudDetails> = {}) =>

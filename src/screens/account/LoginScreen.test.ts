@@ -5,8 +5,8 @@ import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
-vi.mock('../../app/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../app/config')>()
+vi.mock('../../base/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../base/config')>()
   return {
     ...actual,
     get isNativeApp() {

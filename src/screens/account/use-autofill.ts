@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { AUTOFILL_RECHECK_MS } from '../../app/timing'
+import { AUTOFILL_RECHECK_MS } from '../../base/timing'
 
 /**
  * Names of the CSS animations that a field runs when the browser fills it by itself (`:-webkit-autofill`)

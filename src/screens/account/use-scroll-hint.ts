@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { CATEGORIES_HINT_CHECK_MS } from '../../app/timing'
+import { CATEGORIES_HINT_CHECK_MS } from '../../base/timing'
 
 /** The attribute by which a host screen marks its scrolling container for the showcase. */
 export const SCROLL_CONTAINER_ATTRIBUTE = 'data-scroll-container'

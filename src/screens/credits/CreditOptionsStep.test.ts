@@ -5,7 +5,7 @@ import { fakeServices } from '../../test-support/fake-services'
 import { mountScreen } from '../../test-support/mount-screen'
 import type { PaymentIntent, PaymentOptionList } from '../../service/records'
 import CreditOptionsStep from './CreditOptionsStep.vue'
-import { intentFixture, paymentOptionsFixture } from './credits-fixture'
+import { intentFixture, paymentOptionsFixture } from '../../test-support/credits-fixture'
 
 async function openStep(paymentOptions: PaymentOptionList | undefined, paymentIntent = vi.fn(() => new Promise<PaymentIntent>(() => undefined))) {
   const services = fakeServices({ payment: { paymentIntent } })

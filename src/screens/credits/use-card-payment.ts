@@ -1,9 +1,9 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { useI18n } from 'petite-vue-i18n'
 import { useRouter } from 'vue-router'
-import { cardProcessor } from '../../app/config'
-import { useDialogs } from '../../app/dialogs'
-import { CARD_FORM_READY_DELAY_MS } from '../../app/timing'
+import { cardProcessor } from '../../base/config'
+import { useDialogs } from '../../base/dialogs'
+import { CARD_FORM_READY_DELAY_MS } from '../../base/timing'
 import {
   loadCardProcessor,
   type CardField,

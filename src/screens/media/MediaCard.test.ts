@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createMessageLibrary } from '../../app/i18n'
 import type { MediaItem } from '../../service/records'
 import MediaCard from './MediaCard.vue'
-import { mediaItem } from './media-fixtures'
+import { mediaItem } from '../../test-support/media-fixtures'
 
 async function card(fields: Partial<MediaItem>) {
   return mount(MediaCard, { props: { item: mediaItem(fields) }, global: { plugins: [await createMessageLibrary('en')] } })

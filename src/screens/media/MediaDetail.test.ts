@@ -5,7 +5,7 @@ import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, MediaDetail as MediaDetailRecord, MediaItem } from '../../service/records'
 import SafeHtml from '../../components/SafeHtml.vue'
 import MediaDetail from './MediaDetail.vue'
-import { mediaDetail } from './media-fixtures'
+import { mediaDetail } from '../../test-support/media-fixtures'
 
 const subscribe: DetailAction = { ActionType: 'Subscribe', ActionName: 'Take', ConfirmMessage: 'Take this video?' }
 const unsubscribe: DetailAction = { ActionType: 'Unsubscribe', ActionName: 'Give up', ConfirmMessage: 'Give it up?' }

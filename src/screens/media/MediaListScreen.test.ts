@@ -4,7 +4,7 @@ import { fakeServices } from '../../test-support/fake-services'
 import type { MediaItem } from '../../service/records'
 import type { ListState } from '../../store/state'
 import MediaListScreen from './MediaListScreen.vue'
-import { mediaItem } from './media-fixtures'
+import { mediaItem } from '../../test-support/media-fixtures'
 
 const allMedia = [mediaItem({ Id: 12 }), mediaItem({ Id: 13, Name: 'Core' })]
 const myMedia = [mediaItem({ Id: 13, Name: 'Core' })]

@@ -3,7 +3,7 @@ import type { BookingsQuery, Course } from '../../service/records'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import BookingsScreen from './BookingsScreen.vue'
-import { dateExt, scheduleCourse } from './schedule-fixtures'
+import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
 
 async function openBookings(answer: (query: BookingsQuery) => Promise<Course[]>) {
   const getSubscriptions = vi.fn(answer)

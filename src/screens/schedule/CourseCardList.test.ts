@@ -5,7 +5,7 @@ import { advance, mountScreen } from '../../test-support/mount-screen'
 import { CARD_PITCH_PX, CHUNK_SIZE, EAGER_CHUNKS } from './card-chunks'
 import { scheduleBlocks } from './course-card'
 import CourseCardList from './CourseCardList.vue'
-import { dateExt, scheduleCourse } from './schedule-fixtures'
+import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
 
 async function cardsOf(groups: CourseGroup[]) {
   const onOpen = vi.fn()

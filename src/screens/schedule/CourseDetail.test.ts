@@ -5,17 +5,17 @@ import type { CourseDetail as Detail, DetailAction } from '../../service/records
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import CourseDetail from './CourseDetail.vue'
-import { courseDetail, dateExt } from './schedule-fixtures'
+import { courseDetail, dateExt } from '../../test-support/schedule-fixtures'
 
 const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('../../app/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/config')>()),
+vi.mock('../../base/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../base/config')>()),
   get isNativeApp() {
     return platform.native
   },
 }))
 const device = vi.hoisted(() => ({ openMap: vi.fn(), callPhone: vi.fn(), writeEmail: vi.fn() }))
-vi.mock('../../app/device-actions', () => device)
+vi.mock('../../base/device-actions', () => device)
 
 const BOOK: DetailAction = { ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage: 'Book it?' }
 const CANCEL: DetailAction = { ActionType: 'Unsubscribe', ActionName: 'Cancel', ConfirmMessage: 'Cancel it?' }

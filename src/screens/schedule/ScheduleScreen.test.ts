@@ -3,7 +3,7 @@ import type { CourseGroup, CourseQuery } from '../../service/records'
 import type { ListState } from '../../store/state'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
-import { dateExt, scheduleCourse } from './schedule-fixtures'
+import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
 import ScheduleScreen from './ScheduleScreen.vue'
 
 const GROUPS: CourseGroup[] = [{ GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 7 }), scheduleCourse({ Id: 8, Name: 'Pilates' })] }]

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import type { Course, CourseDetail, Lesson } from '../../service/records'
 import { handleCalendarEvent, localDate } from './course-calendar'
-import { courseDetail, dateExt } from './schedule-fixtures'
+import { courseDetail, dateExt } from '../../test-support/schedule-fixtures'
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Course, CourseGroup } from '../../service/records'
 import { bookingBlocks, courseCard, scheduleBlocks } from './course-card'
-import { dateExt } from './schedule-fixtures'
+import { dateExt } from '../../test-support/schedule-fixtures'
 
 const course = (fields: Record<string, unknown> = {}): Course => ({ Id: 7, Name: 'Yoga', AvailableSubscriptions: 4, ...fields }) as Course
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { advance } from '../../test-support/mount-screen'
-import { openSheet } from './sheet-harness'
+import { openSheet } from '../../test-support/sheet-harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

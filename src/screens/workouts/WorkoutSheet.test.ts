@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Workout } from '../../service/records'
 import { advance } from '../../test-support/mount-screen'
-import { deferred, openSheet, workout7 } from './sheet-harness'
+import { deferred, openSheet, workout7 } from '../../test-support/sheet-harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -3,8 +3,8 @@
  * `installFakeBridge` is self-contained (its only import is of types, which vanish at build time), so
  * Playwright can inject it before the page loads: `page.addInitScript(installFakeBridge, options)`.
  */
-import type { CalendarEventCall, NotificationDialogs, PushNotificationData } from './bridge-types'
-import type { RatingPromptPreferences } from './rating-prompt'
+import type { CalendarEventCall, NotificationDialogs, PushNotificationData } from '../platform/bridge-types'
+import type { RatingPromptPreferences } from '../platform/rating-prompt'
 
 export interface BridgeCall {
   service: string

@@ -1,4 +1,4 @@
-import type { PaymentIntent, PaymentOptionList } from '../../service/records'
+import type { PaymentIntent, PaymentOptionList } from '../service/records'
 
 /** Packages as the service offers them, for the purchase's tests. */
 export function paymentOptionsFixture(overrides: Partial<PaymentOptionList> = {}): PaymentOptionList {

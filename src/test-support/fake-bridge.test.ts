@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deviceFacts, onDeviceReady } from './bridge'
-import { createCalendarEvents } from './calendar'
+import { deviceFacts, onDeviceReady } from '../platform/bridge'
+import { createCalendarEvents } from '../platform/calendar'
 import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from './fake-bridge'
-import { nativeConfirm } from './native-dialogs'
-import { registerPush } from './push'
-import { promptForRating, type RatingPromptPreferences } from './rating-prompt'
+import { nativeConfirm } from '../platform/native-dialogs'
+import { registerPush } from '../platform/push'
+import { promptForRating, type RatingPromptPreferences } from '../platform/rating-prompt'
 
 const fake = window as FakeBridgeWindow
 const INSTALLED = [

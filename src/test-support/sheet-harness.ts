@@ -1,10 +1,10 @@
 import { vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import type { ExecutionProperty, ExerciseExecution, ExerciseExecutionUpdate, Workout } from '../../service/records'
-import { fakeServices } from '../../test-support/fake-services'
-import { mountScreen } from '../../test-support/mount-screen'
-import { EXECUTION_PROPERTIES } from './exercise-values'
-import WorkoutSheet from './WorkoutSheet.vue'
+import type { ExecutionProperty, ExerciseExecution, ExerciseExecutionUpdate, Workout } from '../service/records'
+import { fakeServices } from './fake-services'
+import { mountScreen } from './mount-screen'
+import { EXECUTION_PROPERTIES } from '../screens/workouts/exercise-values'
+import WorkoutSheet from '../screens/workouts/WorkoutSheet.vue'
 
 /** The workout sheet of workout 7 over scripted services, with finders for its cards, blocks and dialogs. */
 

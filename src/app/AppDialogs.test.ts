@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppDialogs from './AppDialogs.vue'
-import { createDialogService, openDialogs } from './dialogs'
+import { createDialogService, openDialogs } from '../base/dialogs'
 
 const text = (key: 'general.ok' | 'general.cancel') => (key === 'general.ok' ? 'Ok' : 'Cancel')
 

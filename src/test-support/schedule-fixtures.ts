@@ -1,4 +1,4 @@
-import type { Course, CourseDetail, DateExt } from '../../service/records'
+import type { Course, CourseDetail, DateExt } from '../service/records'
 
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']
 

@@ -1,4 +1,4 @@
-import type { DetailAction, MediaDetail, MediaItem } from '../../service/records'
+import type { DetailAction, MediaDetail, MediaItem } from '../service/records'
 
 /** A media item as the service sends it, with the given fields replaced. */
 export function mediaItem(fields: Partial<MediaItem> = {}): MediaItem {
