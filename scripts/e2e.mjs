@@ -1,5 +1,5 @@
 // Browser tests: builds the app, starts the reference service on a free port and runs Playwright on
-// Debian's chromium against it. Extra arguments go to Playwright (a spec file, --grep, ...).
+// Debian's chromium against it. Extra arguments go to Playwright (a test file, --grep, ...).
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -88,7 +88,7 @@ export interface Call<F, Q, M> {
 type Shape = z.ZodRawShape
 type Out<S extends Shape> = z.output<z.ZodObject<S>>
 
-interface OperationSpec<F extends Shape, Q extends Shape, M> {
+interface OperationDefinition<F extends Shape, Q extends Shape, M> {
   fields?: F
   query?: Q
   handle(call: Call<Out<F>, Out<Q>, M>): Answer | Promise<Answer>
@@ -107,10 +107,10 @@ export interface Operation {
 function define<F extends Shape, Q extends Shape, M>(
   path: ServicePath,
   memberOnly: boolean,
-  spec: OperationSpec<F, Q, M>,
+  definition: OperationDefinition<F, Q, M>,
 ): Operation {
-  const fieldsSchema = z.object(spec.fields ?? ({} as F))
-  const querySchema = z.object(spec.query ?? ({} as Q))
+  const fieldsSchema = z.object(definition.fields ?? ({} as F))
+  const querySchema = z.object(definition.query ?? ({} as Q))
   return {
     path,
     async run(request, env) {
@@ -127,7 +127,7 @@ function define<F extends Shape, Q extends Shape, M>(
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
       const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), now: env.now() }
-      return spec.handle(call)
+      return definition.handle(call)
     },
   }
 }
@@ -135,17 +135,17 @@ function define<F extends Shape, Q extends Shape, M>(
 /** An operation for a signed-in member: any other token is answered with -1. */
 export function memberOperation<F extends Shape = Record<never, never>, Q extends Shape = Record<never, never>>(
   path: ServicePath,
-  spec: OperationSpec<F, Q, Member>,
+  definition: OperationDefinition<F, Q, Member>,
 ): Operation {
-  return define(path, true, spec)
+  return define(path, true, definition)
 }
 
 /** An operation that needs no sign-in; a valid token still tells who asks. */
 export function publicOperation<F extends Shape = Record<never, never>, Q extends Shape = Record<never, never>>(
   path: ServicePath,
-  spec: OperationSpec<F, Q, Member | null>,
+  definition: OperationDefinition<F, Q, Member | null>,
 ): Operation {
-  return define(path, false, spec)
+  return define(path, false, definition)
 }
 
 export function registerOperations(api: FastifyInstance, operations: Operation[], env: OperationEnv): void {
