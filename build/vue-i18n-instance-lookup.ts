@@ -1,6 +1,23 @@
 import type { Plugin } from 'vite'
 
 const DYNAMIC_LOOKUP = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*(return Vue\.getCurrentInstance\(\);)\s*\}/
+const LIBRARY_FILE = /[\\/](petite-)?vue-i18n[\\/]dist[\\/].*\.m?js$/
+
+/**
+ * Leaves only the static call in a file of vue-i18n that looks the component up dynamically; any other file
+ * gives undefined. A file whose look-up no longer has the known form stops the build, so an upgrade cannot
+ * silently put the whole of Vue back into the first chunk.
+ */
+export function rewriteInstanceLookup(code: string, id: string): string | undefined {
+  if (!LIBRARY_FILE.test(id) || !code.includes('key in Vue')) return undefined
+  if (!DYNAMIC_LOOKUP.test(code)) {
+    throw new Error(
+      `vue-i18n changed its component look-up in ${id}: the pattern ${String(DYNAMIC_LOOKUP)} no longer matches, ` +
+        'so the whole of Vue would land in the first chunk. Update the pattern in build/vue-i18n-instance-lookup.ts.',
+    )
+  }
+  return code.replace(DYNAMIC_LOOKUP, '$1')
+}
 
 /**
  * vue-i18n finds the current component through `key in Vue` on `import * as Vue from 'vue'`. That dynamic
@@ -12,12 +29,8 @@ export function vueI18nInstanceLookup(): Plugin {
     name: 'rosterly:vue-i18n-instance-lookup',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/](petite-)?vue-i18n[\\/]dist[\\/].*\.m?js$/.test(id) || !code.includes('key in Vue')) return undefined
-      if (!DYNAMIC_LOOKUP.test(code)) {
-        this.warn('vue-i18n changed its component look-up; the whole of Vue now lands in the first chunk')
-        return undefined
-      }
-      return { code: code.replace(DYNAMIC_LOOKUP, '$1'), map: null }
+      const rewritten = rewriteInstanceLookup(code, id)
+      return rewritten === undefined ? undefined : { code: rewritten, map: null }
     },
   }
 }

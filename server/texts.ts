@@ -7,14 +7,10 @@ import { bookingTexts } from './texts/booking'
 import { mediaTexts } from './texts/media'
 import { paymentTexts } from './texts/payment'
 import { protocolTexts } from './texts/protocol'
+import { LANGUAGES, type Lang, type TextEntry, type TextParams } from './texts/text-entry'
 import { workoutTexts } from './texts/workouts'
 
-export const LANGUAGES = ['it', 'fr', 'en', 'es'] as const
-export type Lang = (typeof LANGUAGES)[number]
-
-export type TextParams = Record<string, string | number>
-/** A text with `{name}` placeholders, or a function where the wording depends on a number. */
-export type TextEntry = Record<Lang, string | ((params: TextParams) => string)>
+export { LANGUAGES, type Lang }
 
 const texts = {
   ...protocolTexts,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pictureNames } from '../images/pictures'
+import { pictureNames, pictureSvg } from '../images/pictures'
 import { startServer, withDatabase, type TestServer } from '../test-support'
 
 let server: TestServer
@@ -33,6 +33,11 @@ describe('demo pictures', () => {
       expect(response.headers.get('content-type')).toContain('image/svg+xml')
       expect(await response.text()).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+">.*<\/svg>$/s)
     }
+  })
+
+  it('draws no words into any picture, so none shows stray letters when the app crops it', () => {
+    const withText = pictureNames().filter((name) => /<(text|foreignObject)\b/i.test(pictureSvg(name) ?? ''))
+    expect(withText).toEqual([])
   })
 
   it.each(['unknown.svg', 'course-yoga.png', 'COURSE-YOGA.svg', '..%2Fcontext.ts', 'toString.svg', 'constructor.svg'])('answers 404 for %s', async (file) => {

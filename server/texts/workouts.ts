@@ -1,4 +1,4 @@
-import type { TextEntry } from '../texts'
+import type { TextEntry } from './text-entry'
 
 export const workoutTexts = {
   workoutNotFound: {

@@ -1,4 +1,4 @@
-import type { CardField, CardFieldOptions, CardFieldType } from './card-processor'
+import type { CardField, CardFieldOptions, CardFieldType } from './card-processor-types'
 
 const shapes: Record<CardFieldType, { autocomplete: string; placeholder: string; maxLength: number }> = {
   cardNumber: { autocomplete: 'cc-number', placeholder: '1234 1234 1234 1234', maxLength: 23 },

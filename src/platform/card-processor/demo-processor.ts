@@ -1,4 +1,4 @@
-import type { CardField, CardFieldOptions, CardFieldType, CardPaymentResult, CardProcessor } from './card-processor'
+import type { CardField, CardFieldOptions, CardFieldType, CardPaymentResult, CardProcessor } from './card-processor-types'
 import { createDemoField } from './demo-field'
 
 type CardData = Record<'number' | 'expiry' | 'cvc', string>

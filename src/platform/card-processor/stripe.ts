@@ -1,5 +1,5 @@
 import type { StripeCardNumberElement } from '@stripe/stripe-js'
-import type { CardFieldType, CardProcessor } from './card-processor'
+import type { CardFieldType, CardProcessor } from './card-processor-types'
 
 /**
  * The processor's own web client. Its script comes from the processor's host on the first call (the "pure"
