@@ -3,6 +3,7 @@ import { advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
+import { ServiceError } from '../../service/service-error'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
 vi.mock('../../base/config', async (importOriginal) => {
@@ -81,7 +82,7 @@ describe('the sign-in form', () => {
   })
 
   it('signs in with the fields as typed and opens home; a refusal only reaches the console', async () => {
-    const authenticate = vi.fn().mockRejectedValueOnce('Wrong password').mockResolvedValueOnce('new-token')
+    const authenticate = vi.fn().mockRejectedValueOnce(new ServiceError('Wrong password', 1)).mockResolvedValueOnce('new-token')
     const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
@@ -90,11 +91,11 @@ describe('the sign-in form', () => {
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(authenticate).toHaveBeenCalledWith({ userName: 'anna@rosterly.example', password: 'demo1234' })
-    expect(consoleError).toHaveBeenCalledWith('Wrong password')
+    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Wrong password' }))
     expect(push).not.toHaveBeenCalled()
     await wrapper.find('form').trigger('submit')
     await advance(0)
-    expect(consoleError.mock.calls).toEqual([['Wrong password']])
+    expect(consoleError).toHaveBeenCalledTimes(1)
     expect(push).toHaveBeenCalledWith('/homepage')
   })
 
@@ -133,7 +134,7 @@ describe('the foot of the sign-in screen', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject('Service unavailable')],
+    ['fails', () => Promise.reject(new ServiceError('Service unavailable', 1))],
     ['has no data', () => Promise.resolve(undefined as unknown as CloudCategoryList)],
   ])('when the showcase answer %s, the owner note links to the public site in a new window', async (_case, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
