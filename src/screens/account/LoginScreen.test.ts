@@ -99,6 +99,22 @@ describe('the sign-in form', () => {
     expect(push).toHaveBeenCalledWith('/homepage')
   })
 
+  it('ignores a second submit while the sign-in request runs', async () => {
+    let answer: (token: string) => void = () => undefined
+    const authenticate = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await field('loginuser').setValue('anna@rosterly.example')
+    await field('loginpassowrd').setValue('demo1234')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(authenticate).toHaveBeenCalledTimes(1)
+    answer('new-token')
+    await advance(0)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
   it('marks the screen while a field has focus, so that short screens hide the logo', async () => {
     const { field, wrapper } = await openLogin()
     await field('loginuser').trigger('focus')
