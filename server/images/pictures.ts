@@ -73,7 +73,7 @@ function escapeXml(value: string): string {
 /** The SVG text of a picture in the table, or null for any other name. */
 export function pictureSvg(name: string): string | null {
   if (!Object.hasOwn(PICTURES, name)) return null
-  const picture = PICTURES[name] as Picture
+  const picture = PICTURES[name]
   const portrait = picture.kind !== undefined
   const [w, h] = portrait ? [750, 1334] : [800, 450]
   const blurred = picture.kind === 'blurred-background'

@@ -36,7 +36,7 @@ function setUp(overrides: Partial<ClientContext> = {}) {
   const alerts: { message: string; title?: string; done?: () => void }[] = []
   const state = { error: undefined as unknown, path: '/lists/activities' }
   const context = {
-    token: vi.fn(() => 'member-token' as string | undefined),
+    token: vi.fn(() => 'member-token'),
     language: vi.fn(() => 'fr'),
     preferredLanguage: vi.fn(() => 'it-IT'),
     setError: vi.fn((error: unknown) => void (state.error = error)),

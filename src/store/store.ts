@@ -40,7 +40,7 @@ export interface Store {
 type FirstActions = Omit<ActionHandlers, keyof MemberActions>
 
 export function createStore(options: StoreOptions): Store {
-  const state = reactive({ ...createInitialState(options.defaultBackground()), ...options.initialState }) as AppState
+  const state = reactive<AppState>({ ...createInitialState(options.defaultBackground()), ...options.initialState })
   const m = createMutations(state, options.defaultBackground)
   const afterCloudDetails = (details: CloudDetails) => {
     try {
@@ -89,7 +89,7 @@ export function createStore(options: StoreOptions): Store {
   }) as Dispatch
 
   return {
-    state: readonly(state) as Readonly<AppState>,
+    state: readonly(state),
     dispatch,
     prepareMemberActions: async () => {
       await memberActions()
