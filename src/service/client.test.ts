@@ -336,10 +336,12 @@ describe('connection failures', () => {
 
   it('an answer whose headers came but whose body stalls is a connection failure at 20 s', async () => {
     const { clients, net, alerts, context } = setUp()
-    net.answerWith(async () => {
+    net.answerWith(async (_url, init) => {
+      // like fetch's, the body stops with an error when the request is aborted
       const stalled = new ReadableStream<Uint8Array>({
         start(controller) {
           controller.enqueue(new TextEncoder().encode('{"rstatus":0,'))
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason))
         },
       })
       return new Response(stalled, { status: 200, headers: { 'Content-Type': 'application/json' } })

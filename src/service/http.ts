@@ -30,8 +30,9 @@ export type Transport = (input: string, init: RequestInit) => Promise<Response>
 
 /**
  * Sends one request and reads its answer with `read`; fails with an `HttpError` when no answer arrives at all,
- * or when the answer, its body included, is not complete within the time limit. The limit runs on the app's
- * own timer, so that it can be driven in tests like every other delay.
+ * or when the answer, its body included, is not complete within the time limit (the limit aborts the request,
+ * which ends the reading too). The limit runs on the app's own timer, so that it can be driven in tests like
+ * every other delay.
  */
 export async function send<T>(
   request: HttpRequest,
@@ -41,25 +42,20 @@ export async function send<T>(
   const init: RequestInit = { method: request.method, headers: { ...defaultHeaders }, body: request.body }
   const { timeoutMs } = request
   let timer: ReturnType<typeof setTimeout> | undefined
-  let limit: Promise<never> | undefined
+  let timedOut = false
   if (timeoutMs !== undefined) {
     const controller = new AbortController()
     init.signal = controller.signal
-    limit = new Promise((_resolve, reject) => {
-      timer = setTimeout(() => {
-        reject(new HttpError(`timeout of ${timeoutMs}ms exceeded`))
-        controller.abort(new DOMException(`timeout of ${timeoutMs}ms exceeded`, 'TimeoutError'))
-      }, timeoutMs)
-    })
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, timeoutMs)
   }
-  const withinLimit = <V>(step: Promise<V>): Promise<V> => (limit ? Promise.race([step, limit]) : step)
   try {
-    const response = await withinLimit(
-      transport(request.url, init).catch(() => {
-        throw new HttpError('Network Error')
-      }),
-    )
-    return await withinLimit(read(response))
+    return await read(await transport(request.url, init))
+  } catch (error) {
+    if (timedOut) throw new HttpError(`timeout of ${timeoutMs}ms exceeded`)
+    throw error instanceof HttpError ? error : new HttpError('Network Error')
   } finally {
     clearTimeout(timer)
   }
