@@ -52,7 +52,7 @@ export function firstScreenPreload(moduleId: string): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return undefined
         const linked = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((match) => match[1].replace(config.base.replace(/^\//, ''), '')))
-        const { scripts, styles } = filesOfModule(bundle as Record<string, OutputItem>, moduleId, linked)
+        const { scripts, styles } = filesOfModule(bundle, moduleId, linked)
         const href = (file: string) => `${config.base}${file}`
         const tags: HtmlTagDescriptor[] = [
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),

@@ -5,10 +5,17 @@ import { expect, signIn, test } from './fixtures'
 const PAYING_CARD = '4242 4242 4242 4242'
 const DECLINED_CARD = '4000 0000 0000 0002'
 
-/** Waits until the screen's requests have ended and its fades are over. */
+/** Waits until the screen's requests have ended (lists ask 300 ms after opening, inside the idle window) and its fades are over. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(600) // lists load 300 ms after opening, then fade in
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
 }
 
 async function goAndSettle(page: Page, path: string): Promise<void> {

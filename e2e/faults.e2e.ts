@@ -1,4 +1,6 @@
-import type { Browser, Page } from '@playwright/test'
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { Browser, Page, Request, Route } from '@playwright/test'
 import { startTestService, type TestService } from '../scripts/serve-for-tests.mjs'
 import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
 import { HOSTILE_ANSWERS, scriptedMarkupLanded, spoilAnswers } from './hostile-fixtures'
@@ -40,12 +42,38 @@ async function listReady(page: Page): Promise<void> {
   await expect(page.locator('.schedule-item, .empty-list').first()).toBeVisible()
 }
 
-/** Exactly one connection alert, on the home screen, and after a while still only that one. */
-async function expectOneConnectionAlert(page: Page): Promise<void> {
+/** The page's requests that have not ended yet (answered in full, or failed), from now on. */
+function requestsInFlight(page: Page): () => number {
+  const open = new Set<Request>()
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  return () => open.size
+}
+
+/** Waits for the whole answer to the page's next request for `operation`, then for the frame that shows it. */
+async function answered(page: Page, operation: string, run: () => Promise<unknown>): Promise<void> {
+  const finished = page.waitForEvent('requestfinished', (request) => request.url().includes(operation))
+  await run()
+  await finished
+  await nextFrame(page)
+}
+
+/** The first of the waits to end; the others may end with the page, unheeded. */
+function firstOf(...waits: Promise<unknown>[]): Promise<unknown> {
+  for (const wait of waits) wait.catch(() => undefined)
+  return Promise.race(waits)
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+
+/** Exactly one connection alert, on the home screen, and still only that one once every request has ended. */
+async function expectOneConnectionAlert(page: Page, inFlight: () => number): Promise<void> {
   await expect(openBoxes(page)).toHaveCount(1)
   await expect(openBoxes(page)).toContainText(COULD_NOT_CONNECT)
   await expect(page).toHaveURL(/\/homepage$/)
-  await page.waitForTimeout(1500)
+  await expect.poll(inFlight).toBe(0)
+  await nextFrame(page)
   await expect(openBoxes(page)).toHaveCount(1)
 }
 
@@ -67,6 +95,7 @@ test.describe('the service stops and comes back', () => {
 
   test('one alert after 300 ms and home; the next failure alerts again; back up, the member carries on', async ({ browser }) => {
     const page = await ownPage(browser)
+    const inFlight = requestsInFlight(page)
     await signIn(page)
     await page.locator('.home-calendar').click()
     await listReady(page)
@@ -74,13 +103,13 @@ test.describe('the service stops and comes back', () => {
 
     await service.stop({ keepData: true })
     await page.locator('.list-tabs__tab').nth(1).click()
-    await expectOneConnectionAlert(page)
+    await expectOneConnectionAlert(page, inFlight)
     expect(await alertDelay(page)).toBeGreaterThanOrEqual(290)
 
     await answerDialog(page, 'Ok')
     await expect(openBoxes(page)).toHaveCount(0)
     await page.locator('.home-calendar').click()
-    await expectOneConnectionAlert(page)
+    await expectOneConnectionAlert(page, inFlight)
     await answerDialog(page, 'Ok')
 
     service = await startTestService({}, { port: service.port, dataDir: service.dataDir })
@@ -94,29 +123,64 @@ test.describe('the service stops and comes back', () => {
 })
 
 test.describe('answers that count as a connection failure', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
+  // an answer whose headers come at once and whose body then stops, for as long as the test runs
+  let stalling: Server
+  let stallingUrl = ''
+  const held: ServerResponse[] = []
+  test.beforeAll(async () => {
+    stalling = createServer((request, response) => {
+      request.resume()
+      response.writeHead(200, { 'Content-Type': 'application/json' })
+      response.write('{"rstatus":0,"mstatus":"","data":[')
+      held.push(response)
+    })
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve))
+    stallingUrl = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/`
+  })
+  test.afterAll(async () => {
+    for (const response of held) response.destroy()
+    await new Promise((resolve) => stalling.close(resolve))
   })
 
-  test('a request that takes longer than 20 s', async ({ page }) => {
-    test.setTimeout(60_000)
-    await page.route('**/api/Booking/AvailableCoursesByDate', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 23_000))
-      await route.continue().catch(() => undefined) // the page has given up on it by then
+  const stalls: { name: string; stall: (route: Route) => unknown; headersCome: boolean }[] = [
+    { name: 'no answer at all', stall: () => undefined, headersCome: false }, // the route is never let through
+    { name: 'headers that come and a body that stops', stall: (route) => route.continue({ url: stallingUrl }), headersCome: true },
+  ]
+  for (const { name, stall, headersCome } of stalls) {
+    test(`20 s of ${name}, on the page clock`, async ({ page }) => {
+      await page.clock.install()
+      const inFlight = requestsInFlight(page)
+      const timeouts: string[] = []
+      page.on('console', (message) => {
+        if (message.text().includes('timeout of 20000ms exceeded')) timeouts.push(message.text())
+      })
+      await signIn(page)
+      await page.route('**/api/Booking/AvailableCoursesByDate', stall)
+      const asked = page.waitForRequest('**/api/Booking/AvailableCoursesByDate')
+      const headers = headersCome ? page.waitForResponse((response) => response.url().startsWith(stallingUrl)) : undefined
+      await page.locator('.home-calendar').click()
+      await asked
+      await headers
+
+      await page.clock.fastForward(19_500)
+      await nextFrame(page)
+      expect(timeouts).toEqual([])
+      await expect(page).toHaveURL(/\/lists\/activities$/)
+
+      await page.clock.fastForward(500)
+      await expectOneConnectionAlert(page, inFlight)
+      expect(timeouts).toHaveLength(1)
     })
-    const started = Date.now()
-    await page.locator('.home-calendar').click()
-    await expect(openBoxes(page)).toHaveCount(1, { timeout: 25_000 })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(20_000)
-    await expectOneConnectionAlert(page)
-  })
+  }
 
   test('an HTTP 500 whose body is an envelope', async ({ page }) => {
+    const inFlight = requestsInFlight(page)
+    await signIn(page)
     await page.route('**/api/Booking/AvailableCoursesByDate', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ rstatus: 0, mstatus: 'all is well', data: [] }) }),
     )
     await page.locator('.home-calendar').click()
-    await expectOneConnectionAlert(page)
+    await expectOneConnectionAlert(page, inFlight)
     await expect(openBoxes(page)).not.toContainText('all is well')
   })
 })
@@ -141,6 +205,21 @@ test('a token retired elsewhere: the service\'s message, then sign-in with the c
   await expect(page.locator('#loginbutton')).toBeVisible()
   expect((await page.context().cookies()).find((cookie) => cookie.name === 'xauth_id')).toBeUndefined()
 })
+
+/** The operation whose answer each screen shows, last of those it asks for. */
+const SCREEN_OPERATIONS: Record<string, string> = {
+  home: '/App/Cloud',
+  information: '/App/Cloud',
+  account: '/App/GetMemberInfo',
+  schedule: '/Booking/AvailableCoursesByDate',
+  bookings: '/Booking/subscriptions',
+  'media library': '/Media/Available',
+  'media detail': '/Media/Detail',
+  'course detail': '/Booking/course',
+  workouts: '/App/Workouts',
+  'workout sheet': '/App/Workout',
+  'credit packages': '/payment/options',
+}
 
 /** Where each screen is, found with real answers (the detail screens need a real id). */
 async function screenAddresses(page: Page): Promise<Record<string, string>> {
@@ -183,15 +262,13 @@ test.describe('hostile answers on every screen', () => {
     for (const spoil of HOSTILE_ANSWERS) {
       await page.unrouteAll({ behavior: 'wait' })
       await spoilAnswers(page, spoil)
-      await page.goto('/login')
-      await page.waitForTimeout(800)
+      await answered(page, '/App/CloudCategories', () => page.goto('/login'))
       await page.locator('#loginuser').fill(DEMO.anna.email)
       await page.locator('#loginpassowrd').fill('wrong password')
-      await page.locator('#loginbutton').click()
-      await page.waitForTimeout(500)
+      await answered(page, '/App/login', () => page.locator('#loginbutton').click())
       expect(await scriptedMarkupLanded(page), spoil.name).toBe(false)
       await page.goto('/recover-password')
-      await page.waitForTimeout(500)
+      await expect(page.locator('.recover__card')).toBeVisible()
       expect(await scriptedMarkupLanded(page), spoil.name).toBe(false)
     }
     expect(errors).toEqual([])
@@ -212,8 +289,12 @@ test.describe('hostile answers on every screen', () => {
       await spoilAnswers(page, spoil)
       for (const [screen, path] of Object.entries(addresses)) {
         current = `${screen} with ${spoil.name}`
+        // the screen's own answer, or its leaving the screen because an earlier answer was unusable
+        const operation = SCREEN_OPERATIONS[screen] ?? ''
+        const finished = page.waitForEvent('requestfinished', (request) => new URL(request.url()).pathname.endsWith(operation))
         await page.goto(path)
-        await page.waitForTimeout(900) // lists load 300 ms after opening
+        await firstOf(finished, page.waitForURL((url) => url.pathname !== path))
+        await nextFrame(page)
         if (await scriptedMarkupLanded(page)) problems.push(`${current}: markup ran or landed`)
         // the message boxes the spoiled answers brought can be closed, and the shell still leads on
         for (let box = 0; box < 5 && (await openBoxes(page).count()) > 0; box += 1) {
@@ -248,35 +329,57 @@ test.describe('double taps', () => {
     await listReady(page)
     await page.locator('.schedule-item', { hasText: 'Nutrition workshop' }).first().click()
     await expect(page).toHaveURL(/\/course\/\d+$/)
-    const subscribes: string[] = []
+    const subscribes: Request[] = []
+    const answered: Request[] = []
     page.on('request', (request) => {
-      if (request.url().includes('/Booking/subscribe')) subscribes.push(request.url())
+      if (request.url().includes('/Booking/subscribe')) subscribes.push(request)
+    })
+    page.on('requestfinished', (request) => {
+      if (subscribes.includes(request)) answered.push(request)
     })
     await page.locator('.detail-actions').getByRole('button', { name: 'Book' }).dblclick()
-    // every confirmation the taps brought is accepted
+    // every confirmation the taps brought is accepted, and every booking they sent is answered
     for (let box = 0; box < 3 && (await openBoxes(page).count()) > 0; box += 1) await openBoxes(page).last().getByRole('button', { name: 'Ok' }).click()
-    await page.waitForTimeout(1000)
+    await expect.poll(() => answered.length > 0 && answered.length === subscribes.length).toBe(true)
+    await nextFrame(page)
     for (let box = 0; box < 3 && (await openBoxes(page).count()) > 0; box += 1) await openBoxes(page).last().getByRole('button').last().click()
     expect(subscribes.length).toBeGreaterThanOrEqual(1)
     expect(await creditsBalance(page)).toBe(before - 5)
   })
 
-  test('Send tapped twice asks twice, as the screen allows, and ends on sign-in', async ({ page }) => {
+  test('Send tapped twice in the password recovery asks once, and ends on sign-in', async ({ page }) => {
     await page.goto('/recover-password')
     await page.locator('input[type=email]').fill(DEMO.anna.email)
     const sent: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/App/PasswordRecover')) sent.push(request.url())
     })
-    await page.getByRole('button', { name: 'Send' }).dblclick()
-    await expect.poll(() => sent.length).toBe(2)
-    // each answer brings its own message; closing them leads to sign-in
-    await expect(openBoxes(page)).toHaveCount(2)
-    await openBoxes(page).last().getByRole('button').click()
+    await answered(page, '/App/PasswordRecover', () => page.getByRole('button', { name: 'Send' }).dblclick())
     await expect(openBoxes(page)).toHaveCount(1)
+    expect(sent).toHaveLength(1)
     await openBoxes(page).last().getByRole('button').click()
     await expect(openBoxes(page)).toHaveCount(0)
     await expect(page).toHaveURL(/\/login$/)
+  })
+
+  test('Send tapped twice in the password change changes it once, and the member stays signed in', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/change-password')
+    await page.locator('input[name=oldPassword]').fill(DEMO.anna.password)
+    await page.locator('input[name=newPassword]').fill('a-new-password-26')
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/App/ChangePassword')) sent.push(request.url())
+    })
+    await answered(page, '/App/ChangePassword', () => page.getByRole('button', { name: 'Send' }).dblclick())
+    await expect(openBoxes(page)).toHaveCount(1)
+    await expect(openBoxes(page)).toContainText('Password Changed')
+    expect(sent).toHaveLength(1)
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/homepage$/)
+    await page.reload()
+    await expect(page.locator('.home-centre')).toContainText('Gym One')
+    await expect(page).toHaveURL(/\/homepage$/)
   })
 
   test('Complete payment tapped twice pays once', async ({ page }) => {

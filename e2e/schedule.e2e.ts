@@ -191,9 +191,9 @@ test.describe('booking in the browser', () => {
 
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
     await expect.poll(opened).toHaveLength(1)
-    const [address, target] = (await opened())[0]!
+    const [address, target] = (await opened())[0]
     expect(target).toBe('_blank')
-    const url = new URL(address!)
+    const url = new URL(address)
     expect(`${url.origin}${url.pathname}`).toBe('https://www.facebook.com/dialog/feed')
     expect([...url.searchParams.keys()]).toEqual(['app_id', 'display', 'caption', 'link', 'redirect_uri', 'picture'])
     const info = detail.SharingInfo!

@@ -1,4 +1,4 @@
-import { bridgeCalls, expect, installBridge, test } from './fixtures'
+import { bridgeCalls, expect, installBridge, signIn, test } from './fixtures'
 
 test.describe('the shell in a browser', () => {
   test('the page loads at "/" and draws the sign-in screen inside the shell', async ({ page }) => {
@@ -43,6 +43,26 @@ test.describe('the shell inside the phone bridge', () => {
       if (weird) await expect(page.locator('body')).toHaveClass(/is--iphone-weird/)
       else await expect(page.locator('body')).not.toHaveClass(/is--iphone-weird/)
       await expect(page.locator('.app-root__home-button')).toHaveCount(0)
+    })
+  }
+
+  for (const { platform, model, devsystem, showcase } of [
+    { platform: 'iOS', model: 'iPhone14,7', devsystem: 'IOS', showcase: false },
+    { platform: 'Android', model: 'Pixel 8', devsystem: 'ANDROID', showcase: true },
+  ]) {
+    test(`on ${platform} every request says devsystem ${devsystem}, and sign-in ${showcase ? 'asks for' : 'leaves out'} the categories showcase`, async ({ page }) => {
+      await installBridge(page, { model, platform })
+      const sent: { path: string; devsystem?: string }[] = []
+      page.on('request', (request) => {
+        if (request.method() !== 'POST' || !request.url().includes('/api/')) return
+        const devsystem = /name="devsystem"\r\n\r\n([^\r]*)\r\n/.exec(request.postData() ?? '')?.[1]
+        sent.push({ path: new URL(request.url()).pathname, devsystem })
+      })
+      await signIn(page)
+      await expect(page.locator('.home-centre')).toContainText('Gym One')
+      expect(sent.map((request) => request.path)).toEqual(expect.arrayContaining(['/api/App/login', '/api/App/Cloud']))
+      expect(sent.filter((request) => request.devsystem !== devsystem)).toEqual([])
+      expect(sent.some((request) => request.path === '/api/App/CloudCategories')).toBe(showcase)
     })
   }
 

@@ -74,7 +74,7 @@ function escapeXml(value: string): string {
 /** The SVG text of a picture in the table, or null for any other name. */
 export function pictureSvg(name: string): string | null {
   if (!Object.hasOwn(PICTURES, name)) return null
-  const picture = PICTURES[name] as Picture
+  const picture = PICTURES[name]
   const [w, h] = picture.kind !== undefined ? [750, 1334] : [800, 450]
   const blurred = picture.kind === 'blurred-background'
   // The blur's region runs a quarter past every edge, so its own edges lie outside the picture.

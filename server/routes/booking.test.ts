@@ -183,12 +183,12 @@ describe('cancelling', () => {
     const [giulia, luca, matteo] = await Promise.all(['giulia', 'luca', 'matteo'].map((name) => server.signIn(`${name}@rosterly.example`)))
     const status = async (token: string) => (await detail(token, 'Pilates reformer', 1)).data?.Course
 
-    expect(await unsubscribe(giulia!, 'Pilates reformer', 1)).toEqual({ rstatus: 0, mstatus: 'Your booking has been cancelled and the credits refunded.' })
-    expect(credits(server.dataDir, giulia!)).toBe(18)
-    expect(await status(matteo!)).toMatchObject({ IsSubscribed: true, IsWaitList: false, AvailableSubscriptions: 0 })
+    expect(await unsubscribe(giulia, 'Pilates reformer', 1)).toEqual({ rstatus: 0, mstatus: 'Your booking has been cancelled and the credits refunded.' })
+    expect(credits(server.dataDir, giulia)).toBe(18)
+    expect(await status(matteo)).toMatchObject({ IsSubscribed: true, IsWaitList: false, AvailableSubscriptions: 0 })
     expect(await status(anna)).toMatchObject({ IsWaitList: true })
 
-    await unsubscribe(luca!, 'Pilates reformer', 1)
+    await unsubscribe(luca, 'Pilates reformer', 1)
     expect(await status(anna)).toMatchObject({ IsSubscribed: true })
     expect(credits(server.dataDir, anna)).toBe(20)
   })

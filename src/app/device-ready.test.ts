@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from '../test-support/fake-bridge'
+import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { onDeviceReady } from './device-ready'
 
 const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer']
 
-function ready(options: FakeBridgeOptions = {}) {
+/** The bridge as the app meets it: the handler is registered first, and runs when the bridge is ready. */
+async function ready(options: FakeBridgeOptions = {}) {
   installFakeBridge(window, options)
   const showAlert = vi.fn()
-  onDeviceReady({ showAlert, okLabel: () => 'Ok' })
+  whenDeviceReady(() => onDeviceReady({ showAlert, okLabel: () => 'Ok' }))
+  await vi.advanceTimersByTimeAsync(0)
   return { showAlert }
 }
 
@@ -33,22 +36,22 @@ describe('device ready', () => {
     ['iPhone14,7', { root: ['is--app', 'is--app-iphone'], body: ['is--iphone-weird'] }],
     ['Pixel 8', { root: ['is--app'], body: [] }],
     ['SM-G991B', { root: ['is--app'], body: [] }],
-  ])('model %s switches on %j', (model, expected) => {
-    ready({ model })
+  ])('model %s switches on %j', async (model, expected) => {
+    await ready({ model })
     expect(classes()).toEqual(expected)
   })
 
   it.each([
     ['u-1', 'u-1'],
     ['null', null],
-  ])('device uuid %s is kept as device_id %s', (uuid, kept) => {
-    ready({ uuid })
+  ])('device uuid %s is kept as device_id %s', async (uuid, kept) => {
+    await ready({ uuid })
     expect(localStorage.getItem('device_id')).toBe(kept)
   })
 
   it('turns off the system text zoom and keeps the push registration id', async () => {
-    ready({ pushRegistrationId: 'push-77' })
-    await vi.advanceTimersByTimeAsync(0)
+    await ready({ pushRegistrationId: 'push-77' })
+    await vi.runOnlyPendingTimersAsync()
     const calls = bridgeCalls(window).map(({ service, method, args }) => [service, method, args])
     expect(calls).toContainEqual(['accessibility', 'usePreferredTextZoom', [false]])
     expect(calls).toContainEqual(['push', 'init', [{ ios: { alert: true, badge: true, sound: true, clearBadge: true }, android: { clearBadge: true } }]])
@@ -56,17 +59,18 @@ describe('device ready', () => {
   })
 
   it('shows a push notice as an alert with its title, its message and an Ok button, and nothing else', async () => {
-    const { showAlert } = ready()
-    await vi.advanceTimersByTimeAsync(0)
+    const { showAlert } = await ready()
+    await vi.runOnlyPendingTimersAsync()
     const before = { ...localStorage }
     ;(window as FakeBridgeWindow).__bridgeEmitPush?.({ title: 'Gym One', message: 'Pool closed today' })
     expect(showAlert).toHaveBeenCalledExactlyOnceWith('Pool closed today', undefined, 'Gym One', 'Ok')
     expect({ ...localStorage }).toEqual(before)
   })
 
-  it('goes on without push notices when the push service is missing', () => {
+  it('goes on without push notices when the push service is missing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     installFakeBridge(window, {})
+    await vi.advanceTimersByTimeAsync(0)
     Reflect.deleteProperty(window, 'PushNotification')
     expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok' })).not.toThrow()
     expect(warn).toHaveBeenCalledExactlyOnceWith('Push registration error: ', expect.any(Error))

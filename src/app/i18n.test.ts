@@ -22,7 +22,8 @@ describe('English on demand', () => {
 
   test('sections already replaced by a remote catalogue stay as they are', async () => {
     const library = await createMessageLibrary('en', { englishOnDemand: true })
-    library.global.setLocaleMessage('en', { ...(library.global.getLocaleMessage('en') as object), homepage: { calendar: 'Agenda' } } as never)
+    const english: object = library.global.getLocaleMessage('en')
+    library.global.setLocaleMessage('en', { ...english, homepage: { calendar: 'Agenda' } } as never)
     await completeEnglish(library)
     expect(library.global.t('homepage.calendar')).toBe('Agenda')
     expect(library.global.t('homepage.account')).toBe('homepage.account')

@@ -62,7 +62,7 @@ export function completeEnglish(library: MessageLibrary): Promise<void> {
     completion = loadLanguage('en').then(
       (pack) => {
         const current = library.global.getLocaleMessage('en')
-        library.global.setLocaleMessage('en', { ...withLabels(pack), ...current } as AppMessages)
+        library.global.setLocaleMessage('en', { ...withLabels(pack), ...current })
       },
       (error: unknown) => {
         englishCompletion.delete(library)

@@ -27,7 +27,7 @@ function fakeStore({ stored, loaded = false, fetchSettings = async () => undefin
   const dispatch = vi.fn(async (name: ActionName, payload?: unknown) => {
     switch (name) {
       case 'CHECK_TOKEN':
-        if (stored instanceof Error) throw undefined
+        if (stored instanceof Error) throw stored
         if (stored) state.token = stored
         state.isInitialized = true
         return

@@ -5,7 +5,7 @@ import { send } from '../service/http'
 export async function checkPlatform(apiBaseUrl: string, alert: (text: string) => void = (text) => window.alert(text)): Promise<void> {
   let response: Response
   try {
-    response = await send({ url: `${apiBaseUrl}${PLATFORM_CHECK_PATH}`, method: 'GET' })
+    response = await send({ url: `${apiBaseUrl}${PLATFORM_CHECK_PATH}`, method: 'GET' }, async (answer) => answer)
   } catch {
     return
   }

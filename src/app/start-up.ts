@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
 import type { Router } from 'vue-router'
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
-import { removeCookie } from '../platform/cookies'
 import { createServiceClients } from '../service/client'
 import { setDefaultHeader } from '../service/http'
 import { createFirstServices } from '../service/services'
-import { CookieKey } from '../store/device-keys'
+import { restartSignedOut } from '../store/restart-signed-out'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
@@ -51,10 +50,7 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     text,
     currentFullPath: () => late.router?.currentRoute.value.fullPath ?? '',
     replaceRoute: (path) => late.router?.replace(path) ?? Promise.resolve(),
-    restartSignedOut: () => {
-      removeCookie(CookieKey.token)
-      window.location.reload()
-    },
+    restartSignedOut,
   })
   const firstServices = createFirstServices(clients)
   const store = createStore({

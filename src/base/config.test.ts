@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platformFromBridgeName, platformId } from './config'
 
 describe('platform identity', () => {
@@ -14,5 +14,21 @@ describe('platform identity', () => {
 
   it('is "APP" in a browser', () => {
     expect(platformId).toBe('APP')
+  })
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['browser', ''],
+  ])('inside a bridge naming %s, before its device facts have come, is %j', async (name, expected) => {
+    vi.resetModules()
+    window.cordova = { platformId: name }
+    try {
+      const config = await import('./config')
+      expect(window.device).toBeUndefined()
+      expect([config.isNativeApp, config.platformId]).toEqual([true, expected])
+    } finally {
+      Reflect.deleteProperty(window, 'cordova')
+    }
   })
 })

@@ -39,9 +39,12 @@ export const BROWSER_PLATFORM = 'APP'
 /** True when the phone bridge is present at start-up. */
 export const isNativeApp = hasBridge()
 
-/** "ios", "android", "APP" in a browser, or "" for a bridge reporting another platform. */
+/**
+ * "ios", "android", "APP" in a browser, or "" for a bridge reporting another platform. The bridge names its
+ * platform from the start; the device facts come only with 'deviceready', after this module has loaded.
+ */
 export const platformId: PlatformId | typeof BROWSER_PLATFORM | '' = isNativeApp
-  ? platformFromBridgeName(window.device?.platform)
+  ? platformFromBridgeName(window.cordova?.platformId)
   : BROWSER_PLATFORM
 
 export function platformFromBridgeName(name: string | undefined): PlatformId | '' {

@@ -12,13 +12,13 @@ describe('where a message box gives the focus back', () => {
       document.body.append(button)
       return button
     })
-    first!.focus()
-    second!.focus()
+    first.focus()
+    second.focus()
     expect(focusToReturn()).toBe(second)
-    second!.blur() // as a control disabled while its request runs loses the focus
+    second.blur() // as a control disabled while its request runs loses the focus
     expect(document.activeElement).toBe(document.body)
     expect(focusToReturn()).toBe(second)
-    second!.remove()
+    second.remove()
     expect(focusToReturn()).toBeNull()
   })
 })

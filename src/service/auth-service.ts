@@ -1,4 +1,5 @@
-import type { ResponseEnvelope } from './envelope'
+import { ResultStatus, type ResponseEnvelope } from './envelope'
+import { NO_SESSION_TOKEN, ServiceError } from './service-error'
 import { dataOf, type ServiceClients } from './client'
 import type { LoginAnswer, LoginRequest, PasswordChange } from './records'
 import { AuthPath } from './paths/auth-paths'
@@ -8,7 +9,7 @@ export function createAuthService({ publicClient, memberClient }: ServiceClients
     /** Completes with the session token of the answer. */
     async authenticate(request: LoginRequest): Promise<string> {
       const data = await dataOf(publicClient.post<LoginAnswer>(AuthPath.login, { userName: request.userName, password: request.password }))
-      if (typeof data?.token !== 'string' || data.token === '') throw 'The service gave no session token.'
+      if (typeof data?.token !== 'string' || data.token === '') throw new ServiceError(NO_SESSION_TOKEN, ResultStatus.success)
       return data.token
     },
     recoverPassword(userName: string): Promise<ResponseEnvelope> {

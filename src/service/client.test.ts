@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServiceClients, requestUrl, type ClientContext } from './client'
+import { createServiceClients, dataOf, requestUrl, type ClientContext } from './client'
 import type { FormFields } from './form-data'
 import type { Transport } from './http'
 
@@ -36,7 +36,7 @@ function setUp(overrides: Partial<ClientContext> = {}) {
   const alerts: { message: string; title?: string; done?: () => void }[] = []
   const state = { error: undefined as unknown, path: '/lists/activities' }
   const context = {
-    token: vi.fn(() => 'member-token' as string | undefined),
+    token: vi.fn(() => 'member-token'),
     language: vi.fn(() => 'fr'),
     preferredLanguage: vi.fn(() => 'it-IT'),
     setError: vi.fn((error: unknown) => void (state.error = error)),
@@ -107,6 +107,24 @@ describe('request body', () => {
   })
 })
 
+describe('a web view whose form data cannot set a field by name', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('still sends every field, once, in order', async () => {
+    class FormDataWithoutSet extends FormData {}
+    Object.defineProperty(FormDataWithoutSet.prototype, 'set', { value: undefined })
+    vi.stubGlobal('FormData', FormDataWithoutSet)
+    const { clients, net } = setUp()
+    await clients.publicClient.post('/App/login', { userName: 'anna', xvers: '1.0' })
+    expect(net.sent[0]?.fields).toEqual([
+      ['userName', 'anna'],
+      ['xvers', '3.0.0'],
+      ['devsystem', 'APP'],
+      ['devlanguage', 'it-IT'],
+    ])
+  })
+})
+
 describe('request address', () => {
   it.each([
     ['https://s.example/api/', '/App/login', {}, 'https://s.example/api/App/login'],
@@ -147,6 +165,47 @@ describe('answers with a success status', () => {
     expect(context.restartSignedOut).not.toHaveBeenCalled()
     alerts[0]?.done?.()
     expect(context.restartSignedOut).toHaveBeenCalledTimes(1)
+  })
+
+  it('a -1 names the token its request was sent with, not the one the store holds by the time it is dismissed', async () => {
+    let token = 'old-token'
+    const { clients, net, alerts, context } = setUp({ token: () => token })
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired' }))
+    await clients.memberClient.post('/App/ChangePassword')
+    token = 'new-token'
+    alerts[0]?.done?.()
+    expect(context.restartSignedOut).toHaveBeenCalledWith('old-token')
+  })
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty text', ''],
+    ['false', false],
+    ['the text "0"', '0'],
+    ['the text "-1"', '-1'],
+    ['a list', []],
+  ])('an rstatus of %s is a failure: alerted, never taken for success nor for -1', async (_case, rstatus) => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus, mstatus: 'Refused', data: { token: 'stray' } }))
+    await expect(clients.publicClient.post('/App/login')).resolves.toMatchObject({ rstatus: 1, mstatus: 'Refused' })
+    await expect(dataOf(clients.memberClient.post('/App/Cloud'))).rejects.toMatchObject({ name: 'ServiceError', message: 'Refused', status: 1 })
+    expect(alerts.map((alert) => alert.message)).toEqual(['Refused', 'Refused'])
+    alerts[1]?.done?.()
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+  })
+
+  it('only the number 0 is success: the operation completes with the data', async () => {
+    const { clients, net, alerts } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '', data: { Name: 'Gym One' } }))
+    await expect(dataOf(clients.memberClient.post('/App/Cloud'))).resolves.toEqual({ Name: 'Gym One' })
+    expect(alerts).toEqual([])
+  })
+
+  it('an answer without rstatus stays a non-envelope answer: a connection failure', async () => {
+    const { clients, net, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ mstatus: 'Refused', data: null }))
+    await expect(clients.memberClient.post('/App/Cloud')).rejects.toMatchObject({ name: 'HttpError', status: 200 })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
   })
 
   it('the member client alerts other failures without restarting', async () => {
@@ -273,6 +332,28 @@ describe('connection failures', () => {
     expect(context.replaceRoute).toHaveBeenCalledWith('/')
     await vi.advanceTimersByTimeAsync(300)
     expect(alerts).toHaveLength(1)
+  })
+
+  it('an answer whose headers came but whose body stalls is a connection failure at 20 s', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async (_url, init) => {
+      // like fetch's, the body stops with an error when the request is aborted
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"rstatus":0,'))
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason))
+        },
+      })
+      return new Response(stalled, { status: 200, headers: { 'Content-Type': 'application/json' } })
+    })
+    const answer = clients.memberClient.post('/App/Cloud').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(context.replaceRoute).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await answer).toMatchObject({ name: 'HttpError', message: 'timeout of 20000ms exceeded' })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
   })
 
   it('the silent client only fails towards its caller', async () => {

@@ -6,8 +6,9 @@
 import { appVersion, apiBaseUrl, platformId } from '../base/config'
 import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../base/timing'
 import { asEnvelope, ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from './envelope'
-import { toFormData, type FormFields } from './form-data'
+import { fieldText, toFormData, type FormFields } from './form-data'
 import { HttpError, send, type Transport } from './http'
+import { ServiceError } from './service-error'
 import { DO_NOT_SHOW_ERROR_ON_FAIL } from './paths/common-paths'
 
 export interface PostOptions {
@@ -36,8 +37,11 @@ export interface ClientContext {
   text(key: 'general.couldNotConnect' | 'general.sorry'): string
   currentFullPath(): string
   replaceRoute(path: string): Promise<unknown>
-  /** Drops the session cookie and starts the app again, signed out. */
-  restartSignedOut(): void
+  /**
+   * After the service refused `sentToken`: drops the session cookie and starts the app again, signed out,
+   * unless the cookie holds another token by now.
+   */
+  restartSignedOut(sentToken: string): void
   transport?: Transport
   baseUrl?: string
 }
@@ -65,14 +69,14 @@ export function createServiceClients(context: ClientContext): ServiceClients {
     context.setError(error)
   }
 
-  function judge(profile: Profile, envelope: ResponseEnvelope, options: PostOptions): void {
+  function judge(profile: Profile, envelope: ResponseEnvelope, options: PostOptions, sentToken: FormFields[string]): void {
     if (envelope.rstatus === ResultStatus.success || profile === 'silent') return
     if (profile === 'public') {
       context.showAlert(envelope.mstatus)
       return
     }
     if (options.doNotShowErrorOnFail) return
-    const done = envelope.rstatus === TOKEN_INVALID ? () => context.restartSignedOut() : undefined
+    const done = envelope.rstatus === TOKEN_INVALID ? () => context.restartSignedOut(fieldText(sentToken)) : undefined
     context.showAlert(envelope.mstatus, done)
   }
 
@@ -90,22 +94,19 @@ export function createServiceClients(context: ClientContext): ServiceClients {
     return {
       async post<T>(path: string, fields: FormFields = {}, options: PostOptions = {}) {
         const url = requestUrl(context.baseUrl ?? apiBaseUrl, path, options)
-        let envelope: ResponseEnvelope<T> | undefined
+        const sentFields = fieldsFor(profile, fields)
+        let envelope: ResponseEnvelope<T>
         try {
-          const response = await send(
-            { url, method: 'POST', body: toFormData(fieldsFor(profile, fields)), timeoutMs: REQUEST_TIMEOUT_MS },
+          envelope = await send(
+            { url, method: 'POST', body: toFormData(sentFields), timeoutMs: REQUEST_TIMEOUT_MS },
+            readEnvelope<T>,
             context.transport,
           )
-          if (response.status < 200 || response.status > 299) {
-            throw new HttpError(`Request failed with status code ${response.status}`, response.status)
-          }
-          envelope = asEnvelope<T>(await response.json().catch(() => undefined))
-          if (!envelope) throw new HttpError('The service answered with something other than an envelope', response.status)
         } catch (error) {
           if (profile !== 'silent') handleConnectionFailure(error)
           throw error
         }
-        judge(profile, envelope, options)
+        judge(profile, envelope, options, sentFields.xauth)
         return envelope
       },
     }
@@ -125,9 +126,19 @@ export function requestUrl(baseUrl: string, path: string, options: PostOptions =
   return url
 }
 
+/** The envelope of an answer with a success status; anything else is a connection failure. */
+async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>> {
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(`Request failed with status code ${response.status}`, response.status)
+  }
+  const envelope = asEnvelope<T>(await response.json().catch(() => undefined))
+  if (!envelope) throw new HttpError('The service answered with something other than an envelope', response.status)
+  return envelope
+}
+
 /** The service operation convention: the envelope's data on success, its `mstatus` as the failure otherwise. */
 export async function dataOf<T>(answer: Promise<ResponseEnvelope<T>>): Promise<T> {
   const envelope = await answer
-  if (envelope.rstatus !== ResultStatus.success) throw envelope.mstatus
+  if (envelope.rstatus !== ResultStatus.success) throw new ServiceError(envelope.mstatus, envelope.rstatus)
   return envelope.data as T
 }

@@ -15,13 +15,16 @@ export type ResultStatus = (typeof ResultStatus)[keyof typeof ResultStatus]
 /** `rstatus` for a session token that the service no longer accepts. */
 export const TOKEN_INVALID = -1
 
-/** The envelope of an answer body, or undefined when the body is not an envelope (a proxy's or portal's page). */
+/**
+ * The envelope of an answer body, or undefined when the body is not an envelope (a proxy's or portal's page).
+ * The status is a number: any other value (null, "", false, "0") is a failure, so that it is never taken for
+ * success, nor for the signed-out -1.
+ */
 export function asEnvelope<T>(body: unknown): ResponseEnvelope<T> | undefined {
   if (body === null || typeof body !== 'object' || !('rstatus' in body)) return undefined
   const record = body as Record<string, unknown>
-  const rstatus = typeof record.rstatus === 'number' ? record.rstatus : Number(record.rstatus)
   return {
-    rstatus: Number.isFinite(rstatus) ? rstatus : ResultStatus.fail,
+    rstatus: typeof record.rstatus === 'number' ? record.rstatus : ResultStatus.fail,
     mstatus: typeof record.mstatus === 'string' ? record.mstatus : '',
     data: record.data as T,
   }

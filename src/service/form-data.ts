@@ -7,9 +7,12 @@ export function fieldText(value: FormFields[string]): string {
   return String(value)
 }
 
-/** One multipart text part per field, in the record's order, each set by name. */
+/**
+ * One multipart text part per field, in the record's order. A record holds each name once, so appending to a
+ * fresh form sets each field by name, also in old web views whose form data cannot set a field.
+ */
 export function toFormData(fields: FormFields): FormData {
   const form = new FormData()
-  for (const [name, value] of Object.entries(fields)) form.set(name, fieldText(value))
+  for (const [name, value] of Object.entries(fields)) form.append(name, fieldText(value))
   return form
 }

@@ -29,10 +29,16 @@ export interface HttpRequest {
 export type Transport = (input: string, init: RequestInit) => Promise<Response>
 
 /**
- * Sends one request; fails with an `HttpError` when no answer arrives at all or within the time limit.
- * The limit runs on the app's own timer, so that it can be driven in tests like every other delay.
+ * Sends one request and reads its answer with `read`; fails with an `HttpError` when no answer arrives at all,
+ * or when the answer, its body included, is not complete within the time limit (the limit aborts the request,
+ * which ends the reading too). The limit runs on the app's own timer, so that it can be driven in tests like
+ * every other delay.
  */
-export async function send(request: HttpRequest, transport: Transport = (input, init) => fetch(input, init)): Promise<Response> {
+export async function send<T>(
+  request: HttpRequest,
+  read: (response: Response) => Promise<T>,
+  transport: Transport = (input, init) => fetch(input, init),
+): Promise<T> {
   const init: RequestInit = { method: request.method, headers: { ...defaultHeaders }, body: request.body }
   const { timeoutMs } = request
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -42,13 +48,14 @@ export async function send(request: HttpRequest, transport: Transport = (input, 
     init.signal = controller.signal
     timer = setTimeout(() => {
       timedOut = true
-      controller.abort(new DOMException(`timeout of ${timeoutMs}ms exceeded`, 'TimeoutError'))
+      controller.abort()
     }, timeoutMs)
   }
   try {
-    return await transport(request.url, init)
-  } catch {
-    throw new HttpError(timedOut ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error')
+    return await read(await transport(request.url, init))
+  } catch (error) {
+    if (timedOut) throw new HttpError(`timeout of ${timeoutMs}ms exceeded`)
+    throw error instanceof HttpError ? error : new HttpError('Network Error')
   } finally {
     clearTimeout(timer)
   }

@@ -1,4 +1,6 @@
 import { removeCookie, writeCookie } from '../platform/cookies'
+import { ResultStatus } from '../service/envelope'
+import { NO_SESSION_TOKEN, ServiceError } from '../service/service-error'
 import type { FirstServices } from '../service/services'
 import type { ActionHandlers } from './action-table'
 import { CookieKey } from './device-keys'
@@ -39,8 +41,8 @@ export function createAccountActions({ mutations: m, services }: AccountDeps): A
         m,
         async () => {
           const envelope = await services.auth.changePassword(change)
-          if (envelope.rstatus !== 0) throw envelope.mstatus
-          if (typeof envelope.data !== 'string' || envelope.data === '') throw 'The service gave no session token.'
+          if (envelope.rstatus !== ResultStatus.success) throw new ServiceError(envelope.mstatus, envelope.rstatus)
+          if (typeof envelope.data !== 'string' || envelope.data === '') throw new ServiceError(NO_SESSION_TOKEN, envelope.rstatus)
           return envelope.data
         },
         (token) => {

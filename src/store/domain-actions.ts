@@ -36,14 +36,14 @@ export function createDomainActions(
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
     FECTH_JOIN_URL: (courseId) =>
-      runServiceAction(m, () => booking.getJoinUrl(courseId), (envelope) => done(envelope.data), { failWithError: true }),
+      runServiceAction(m, () => booking.getJoinUrl(courseId), (envelope) => done(envelope.data)),
 
     FETCH_MEDIA_LIST: (all) => runServiceAction(m, () => (all ? media.getAvailableMedia() : media.getMyMedia()), done),
     FETCH_MEDIA_DETAIL: (id) => runServiceAction(m, () => media.getMediaDetail(id), done),
     SUBSCRIBE_MEDIA: (id) => runServiceAction(m, () => media.subscribe(id), done),
     UNSUBSCRIBE_MEDIA: (mediaId) => runServiceAction(m, () => media.unsubscribe(mediaId), done),
     FETCH_MEDIA_JOIN_URL: (id) =>
-      runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data), { failWithError: true }),
+      runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data)),
 
     FETCH_WORKOUTS: () =>
       runServiceAction(m, () => workouts.getWorkouts(), done, { beforeFail: (error) => console.error(error) }),
@@ -54,6 +54,6 @@ export function createDomainActions(
       }),
 
     FETCH_PAYMENT_OPTIONS: () => runServiceAction(m, () => payment.getPaymentOptions(), done),
-    PAYMENT_INTENT: (request) => runServiceAction(m, () => payment.paymentIntent(request), done, { failWithError: true }),
+    PAYMENT_INTENT: (request) => runServiceAction(m, () => payment.paymentIntent(request), done),
   }
 }

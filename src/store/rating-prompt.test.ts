@@ -3,6 +3,7 @@ import { en } from '../locales/en'
 import { it as italian } from '../locales/it'
 import type { CloudDetails } from '../service/records'
 import { createRatingService, wantsEvaluation, type RatingTextKey } from './rating-prompt'
+import { ServiceError } from '../service/service-error'
 
 const withFlag = (EvaluateApp: unknown) => ({ User: { Name: 'Anna', EvaluateApp } }) as unknown as CloudDetails
 
@@ -50,7 +51,7 @@ describe('the rating service', () => {
 
   it('a report that fails is not passed on', async () => {
     const { service, sendAppEvaluateResponse } = setUp()
-    sendAppEvaluateResponse.mockRejectedValue('Refused')
+    sendAppEvaluateResponse.mockRejectedValue(new ServiceError('Refused', 1))
     expect(() => service.handleEvaluationAction(1)).not.toThrow()
     await Promise.resolve()
   })

@@ -2,14 +2,13 @@ import type { Mutations } from './mutations'
 
 /**
  * The pattern of every service action: flag the call as started during the dispatch itself, call the
- * operation, then commit the success mutations, or record the failure and fail (without a value unless
- * the action hands its failure on).
+ * operation, then commit the success mutations, or record the failure and fail with it.
  */
 export async function runServiceAction<T, R>(
   mutations: Mutations,
   call: () => Promise<T>,
   onSuccess: (value: T) => R,
-  options: { failWithError?: boolean; beforeFail?: (error: unknown) => void } = {},
+  options: { beforeFail?: (error: unknown) => void } = {},
 ): Promise<R> {
   mutations.API_REQUEST()
   let value: T
@@ -18,7 +17,7 @@ export async function runServiceAction<T, R>(
   } catch (error) {
     options.beforeFail?.(error)
     mutations.API_FAIL(error)
-    throw options.failWithError ? error : undefined
+    throw error
   }
   return onSuccess(value)
 }

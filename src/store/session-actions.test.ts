@@ -5,6 +5,7 @@ import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import type { AppState } from './state'
 import { sendPushId } from './push-id'
 import { createStore, type Store } from './store'
+import { ServiceError } from '../service/service-error'
 
 const NOW = new Date('2025-03-01T10:00:00Z')
 const DAY_MS = 864e5
@@ -203,8 +204,8 @@ describe('where the token lives', () => {
 
   it('a refused LOGIN writes no cookie and leaves the token none', async () => {
     const { store, services, cookies } = setUp()
-    vi.mocked(services.auth.authenticate).mockRejectedValue('Wrong password')
-    await expect(store.dispatch('LOGIN', { userName: 'a', password: 'b' })).rejects.toBe('Wrong password')
+    vi.mocked(services.auth.authenticate).mockRejectedValue(new ServiceError('Wrong password', 1))
+    await expect(store.dispatch('LOGIN', { userName: 'a', password: 'b' })).rejects.toMatchObject({ name: 'ServiceError', message: 'Wrong password' })
     expect(cookies.writes).toEqual([])
     expect(store.state.token).toBeUndefined()
   })
@@ -212,19 +213,20 @@ describe('where the token lives', () => {
   it('a refused CHANGE_PASSWORD keeps the former token and cookie', async () => {
     const { store, services, cookies } = setUp({ cookies: { xauth_id: 'old-token' }, state: { token: 'old-token' } })
     vi.mocked(services.auth.changePassword).mockResolvedValue({ rstatus: 1, mstatus: 'Wrong password' })
-    await expect(store.dispatch('CHANGE_PASSWORD', { oldPassword: 'a', newPassword: 'b' })).rejects.toBeUndefined()
-    expect(store.state).toMatchObject({ token: 'old-token', error: 'Wrong password' })
+    const refusal = { name: 'ServiceError', message: 'Wrong password', status: 1 }
+    await expect(store.dispatch('CHANGE_PASSWORD', { oldPassword: 'a', newPassword: 'b' })).rejects.toMatchObject(refusal)
+    expect(store.state).toMatchObject({ token: 'old-token', error: refusal })
     expect(cookies.writes).toEqual([])
   })
 })
 
 describe('cookie store failures', () => {
-  it('CHECK_TOKEN: "Error reading token", fails without a value, isInitialized stays false', async () => {
+  it('CHECK_TOKEN: "Error reading token", fails with an error of that text, isInitialized stays false', async () => {
     const { store } = setUp()
     vi.spyOn(document, 'cookie', 'get').mockImplementation(() => {
       throw new Error('cookies disabled')
     })
-    await expect(store.dispatch('CHECK_TOKEN')).rejects.toBeUndefined()
+    await expect(store.dispatch('CHECK_TOKEN')).rejects.toThrow('Error reading token')
     expect(store.state).toMatchObject({ error: 'Error reading token', isInitialized: false, token: undefined })
     expect(console.error).toHaveBeenCalled()
   })

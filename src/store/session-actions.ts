@@ -31,7 +31,6 @@ export function createSessionActions({ mutations: m, services, now = Date.now }:
           removeLocal(LocalKey.sentPushId)
           void sendPushId(services.auth)
         },
-        { failWithError: true },
       )
     },
 
@@ -55,7 +54,7 @@ export function createSessionActions({ mutations: m, services, now = Date.now }:
       } catch (error) {
         console.error(error)
         m.API_FAIL(TOKEN_READ_ERROR)
-        throw undefined
+        throw new Error(TOKEN_READ_ERROR, { cause: error })
       }
     },
   }

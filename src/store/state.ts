@@ -24,7 +24,7 @@ export interface BackgroundImages {
   bgBlurURL: string
 }
 
-/** A failure as recorded: a message text of the service or the store, or a transport error. */
+/** A failure as recorded: the error an action failed with (a ServiceError or a transport error), or a text of the store's own. */
 export type ErrorValue = unknown
 
 export interface AppState {

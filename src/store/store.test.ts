@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CloudDetails, CloudSettings } from '../service/records'
+import { ServiceError } from '../service/service-error'
 import type { Services } from '../service/services'
 import { fakeServices, memberActionsOver } from '../test-support/fake-services'
 import type { ActionName } from './action-table'
@@ -166,7 +167,7 @@ describe('service actions', () => {
     expect(store.state).toMatchObject({ backgroundImageURLMain: 'clear.jpg', backgroundImageURLBlur: 'clear.jpg-blur' })
 
     answer = Promise.reject(new Error('offline'))
-    await expect(store.dispatch('FETCH_CLOUD_SETTINGS')).rejects.toBeUndefined()
+    await expect(store.dispatch('FETCH_CLOUD_SETTINGS')).rejects.toThrow('offline')
     expect(store.state).toMatchObject({
       cloudSettings: settings('clear.jpg'),
       backgroundImageURLMain: 'clear.jpg',
@@ -174,28 +175,25 @@ describe('service actions', () => {
     })
   })
 
-  const refused = () => Promise.reject('Refused by the service')
-  const failing: [ActionName, Services, (store: Store) => Promise<unknown>, 'with the error' | 'without a value'][] = [
-    ['LOGIN', fakeServices({ auth: { authenticate: refused } }), (s) => s.dispatch('LOGIN', { userName: 'a', password: 'b' }), 'with the error'],
-    ['PAYMENT_INTENT', fakeServices({ payment: { paymentIntent: refused } }), (s) => s.dispatch('PAYMENT_INTENT', { optionId: 1, hash: 'h' }), 'with the error'],
-    ['FECTH_JOIN_URL', fakeServices({ booking: { getJoinUrl: refused } }), (s) => s.dispatch('FECTH_JOIN_URL', 1), 'with the error'],
-    ['FETCH_MEDIA_JOIN_URL', fakeServices({ media: { getJoinUrl: refused } }), (s) => s.dispatch('FETCH_MEDIA_JOIN_URL', 1), 'with the error'],
-    ['FETCH_COURSE', fakeServices({ booking: { getCourse: refused } }), (s) => s.dispatch('FETCH_COURSE', 1), 'without a value'],
-    ['SUBSCRIBE_MEDIA', fakeServices({ media: { subscribe: refused } }), (s) => s.dispatch('SUBSCRIBE_MEDIA', 1), 'without a value'],
-    ['CHANGE_PASSWORD', fakeServices({ auth: { changePassword: refused } }), (s) => s.dispatch('CHANGE_PASSWORD', { oldPassword: 'a', newPassword: 'b' }), 'without a value'],
-    ['FETCH_CLOUD_DETAILS', fakeServices({ cloud: { getCloudDetails: refused } }), (s) => s.dispatch('FETCH_CLOUD_DETAILS'), 'without a value'],
+  const refusal = new ServiceError('Refused by the service', 1)
+  const refused = () => Promise.reject(refusal)
+  const failing: [ActionName, Services, (store: Store) => Promise<unknown>][] = [
+    ['LOGIN', fakeServices({ auth: { authenticate: refused } }), (s) => s.dispatch('LOGIN', { userName: 'a', password: 'b' })],
+    ['PAYMENT_INTENT', fakeServices({ payment: { paymentIntent: refused } }), (s) => s.dispatch('PAYMENT_INTENT', { optionId: 1, hash: 'h' })],
+    ['FECTH_JOIN_URL', fakeServices({ booking: { getJoinUrl: refused } }), (s) => s.dispatch('FECTH_JOIN_URL', 1)],
+    ['FETCH_MEDIA_JOIN_URL', fakeServices({ media: { getJoinUrl: refused } }), (s) => s.dispatch('FETCH_MEDIA_JOIN_URL', 1)],
+    ['FETCH_COURSE', fakeServices({ booking: { getCourse: refused } }), (s) => s.dispatch('FETCH_COURSE', 1)],
+    ['SUBSCRIBE_MEDIA', fakeServices({ media: { subscribe: refused } }), (s) => s.dispatch('SUBSCRIBE_MEDIA', 1)],
+    ['CHANGE_PASSWORD', fakeServices({ auth: { changePassword: refused } }), (s) => s.dispatch('CHANGE_PASSWORD', { oldPassword: 'a', newPassword: 'b' })],
+    ['FETCH_CLOUD_DETAILS', fakeServices({ cloud: { getCloudDetails: refused } }), (s) => s.dispatch('FETCH_CLOUD_DETAILS')],
     ['UPDATE_EXERCISE_EXECUTION', fakeServices({ workouts: { updateExerciseExecution: refused } }), (s) =>
-      s.dispatch('UPDATE_EXERCISE_EXECUTION', { workoutdocumentId: 1, propertyName: 'REPS', exerciseIndex: 0, executionIndex: 0, propertyValue: '8' }), 'without a value'],
-    ['FETCH_PAYMENT_OPTIONS', fakeServices({ payment: { getPaymentOptions: refused } }), (s) => s.dispatch('FETCH_PAYMENT_OPTIONS'), 'without a value'],
+      s.dispatch('UPDATE_EXERCISE_EXECUTION', { workoutdocumentId: 1, propertyName: 'REPS', exerciseIndex: 0, executionIndex: 0, propertyValue: '8' })],
+    ['FETCH_PAYMENT_OPTIONS', fakeServices({ payment: { getPaymentOptions: refused } }), (s) => s.dispatch('FETCH_PAYMENT_OPTIONS')],
   ]
-  it.each(failing)('%s fails %s, records the error and clears both flags', async (_name, services, run, how) => {
+  it.each(failing)('%s fails with the error, records it and clears both flags', async (_name, services, run) => {
     const store = storeOver(services)
-    const failure = await run(store).then(
-      () => 'completed',
-      (reason: unknown) => ({ reason }),
-    )
-    expect(failure).toEqual({ reason: how === 'with the error' ? 'Refused by the service' : undefined })
-    expect(store.state).toMatchObject({ error: 'Refused by the service', isAPICallInProgress: false, isLoading: false })
+    await expect(run(store)).rejects.toBe(refusal)
+    expect(store.state).toMatchObject({ error: refusal, isAPICallInProgress: false, isLoading: false })
   })
 
   it('FETCH_WORKOUTS writes the error to the console before recording it', async () => {
@@ -203,9 +201,9 @@ describe('service actions', () => {
     const errorWhenLogged: unknown[] = []
     vi.spyOn(console, 'error').mockImplementation(() => void errorWhenLogged.push(store.state.error))
     await store.dispatch('FETCH_WORKOUTS').catch(() => undefined)
-    expect(console.error).toHaveBeenCalledWith('Refused by the service')
+    expect(console.error).toHaveBeenCalledWith(refusal)
     expect(errorWhenLogged).toEqual([undefined])
-    expect(store.state.error).toBe('Refused by the service')
+    expect(store.state.error).toBe(refusal)
   })
 
   it('the action table rejects wrong payloads at compile time', () => {

@@ -1,6 +1,7 @@
 import { reactive, readonly } from 'vue'
 import { ResultStatus, type ResponseEnvelope } from '../service/envelope'
 import type { CloudDetails } from '../service/records'
+import { ServiceError } from '../service/service-error'
 import type { FirstServices } from '../service/services'
 import type { ActionHandlers, ActionName, Dispatch, PayloadArgs } from './action-table'
 import type { MemberActions, MemberActionsFactory } from './member-actions'
@@ -39,7 +40,7 @@ export interface Store {
 type FirstActions = Omit<ActionHandlers, keyof MemberActions>
 
 export function createStore(options: StoreOptions): Store {
-  const state = reactive({ ...createInitialState(options.defaultBackground()), ...options.initialState }) as AppState
+  const state = reactive<AppState>({ ...createInitialState(options.defaultBackground()), ...options.initialState })
   const m = createMutations(state, options.defaultBackground)
   const afterCloudDetails = (details: CloudDetails) => {
     try {
@@ -88,7 +89,7 @@ export function createStore(options: StoreOptions): Store {
   }) as Dispatch
 
   return {
-    state: readonly(state) as Readonly<AppState>,
+    state: readonly(state),
     dispatch,
     prepareMemberActions: async () => {
       await memberActions()
@@ -96,7 +97,7 @@ export function createStore(options: StoreOptions): Store {
     getCloudCategories: () => options.services.categories.getCloudCategories(),
     recoverPassword: async (userName) => {
       const envelope = await options.services.auth.recoverPassword(userName)
-      if (envelope.rstatus !== ResultStatus.success) throw envelope.mstatus
+      if (envelope.rstatus !== ResultStatus.success) throw new ServiceError(envelope.mstatus, envelope.rstatus)
       return envelope
     },
   }

@@ -40,16 +40,23 @@ describe('fake bridge', () => {
     Reflect.deleteProperty(document, 'addEventListener')
   })
 
-  it('fires deviceready once the DOM has loaded, and still for handlers added later', async () => {
+  it('names its platform at once; fills the device facts and plugins only at deviceready, a task after the DOM has loaded', async () => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
     installFakeBridge(window, { model: 'iPhone10,3', platform: 'iOS', uuid: 'u-1' })
+    expect(window.cordova?.platformId).toBe('ios')
     const early = vi.fn()
     onDeviceReady(early)
-    expect(early).not.toHaveBeenCalled()
-
     document.dispatchEvent(new Event('DOMContentLoaded'))
+    expect(early).not.toHaveBeenCalled()
+    expect(deviceFacts()).toBeUndefined()
+    expect([navigator.notification, window.PushNotification, window.plugins, window.AppRate, window.cordova?.InAppBrowser]).toEqual(
+      [undefined, undefined, undefined, undefined, undefined],
+    )
+
+    await vi.advanceTimersByTimeAsync(0)
     expect(early).toHaveBeenCalledTimes(1)
     expect(deviceFacts()).toEqual({ model: 'iPhone10,3', platform: 'iOS', uuid: 'u-1' })
+    expect(navigator.notification).toBeDefined()
 
     const late = vi.fn()
     onDeviceReady(late)
@@ -60,6 +67,7 @@ describe('fake bridge', () => {
 
   it('works injected as an init script, answering confirmations later and recording them', async () => {
     injectAsInitScript({ confirmAnswer: 2 })
+    await vi.runAllTimersAsync()
     const done = vi.fn()
     nativeConfirm('Book?', done, undefined, ['Ok', 'Cancel'])
     expect(done).not.toHaveBeenCalled()
@@ -78,6 +86,7 @@ describe('fake bridge', () => {
 
   it('registers for push and passes on notices', async () => {
     installFakeBridge(window, { pushRegistrationId: 'reg-9' })
+    await vi.runAllTimersAsync()
     const handlers = { onRegistration: vi.fn(), onNotification: vi.fn(), onError: vi.fn() }
     registerPush(handlers)
     await vi.runAllTimersAsync()
@@ -90,6 +99,7 @@ describe('fake bridge', () => {
 
   it('reports the chosen rating button and failing calendar calls as configured', async () => {
     installFakeBridge(window, { ratingButton: 3, calendarFails: true })
+    await vi.runAllTimersAsync()
     const onButtonClicked = vi.fn()
     expect(promptForRating(ratingPreferences(onButtonClicked))).toBe(true)
     const log = { ok: vi.fn(), fail: vi.fn() }

@@ -1,5 +1,7 @@
 /**
- * A recording stand-in for the phone bridge, for browser and unit tests.
+ * A recording stand-in for the phone bridge, for browser and unit tests. Like the real one, it names its
+ * platform (`cordova.platformId`) at once, and fills the device facts and the plugins only when it fires
+ * 'deviceready', in a task after the page's DOM has loaded (so after the page's own scripts have run).
  * `installFakeBridge` is self-contained (its only import is of types, which vanish at build time), so
  * Playwright can inject it before the page loads: `page.addInitScript(installFakeBridge, options)`.
  */
@@ -60,119 +62,125 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
     setTimeout(answer, 0)
   }
 
-  w.device = {
-    model: opts.model ?? 'Pixel 8',
-    platform: opts.platform ?? 'Android',
-    uuid: opts.uuid ?? 'fake-device-uuid',
-  }
+  const platform = opts.platform ?? 'Android'
+  const cordova: NonNullable<Window['cordova']> = { platformId: platform.toLowerCase() }
+  w.cordova = cordova
 
+  // the tests' own handles, there from the start
   let confirmAnswer = opts.confirmAnswer ?? 1
   w.__bridgeSetConfirmAnswer = (answer) => {
     confirmAnswer = answer
   }
-  const notification: NotificationDialogs = {
-    alert(message, done, title, buttonName) {
-      record('notification', 'alert', [message, done, title, buttonName])
-      later(() => {
-        if (typeof done === 'function') done()
-      })
-    },
-    confirm(message, done, title, buttonLabels) {
-      record('notification', 'confirm', [message, done, title, buttonLabels])
-      const answer = confirmAnswer
-      later(() => done(answer))
-    },
-    beep(times) {
-      record('notification', 'beep', [times])
-    },
-  }
-  w.navigator.notification = notification
-
   const pushHandlers: Record<string, ((data: unknown) => void)[]> = { registration: [], notification: [], error: [] }
   const emitPush = (event: string, data: unknown): void => {
     for (const handler of pushHandlers[event] ?? []) handler(data)
   }
-  w.PushNotification = {
-    init(initOptions) {
-      record('push', 'init', [initOptions])
-      const registrationId = opts.pushRegistrationId ?? 'push-reg-1'
-      later(() => emitPush('registration', { registrationId, registrationType: 'FCM' }))
-      return {
-        on(event: string, handler: (data: never) => void) {
-          record('push', 'on', [event, handler])
-          pushHandlers[event]?.push(handler as (data: unknown) => void)
-        },
-      }
-    },
-  }
   w.__bridgeEmitPush = (notice) => emitPush('notification', notice)
 
-  w.MobileAccessibility = {
-    usePreferredTextZoom(enabled) {
-      record('accessibility', 'usePreferredTextZoom', [enabled])
-    },
-  }
-
-  let eventCount = 0
-  const calendarCall =
-    (method: 'createEvent' | 'deleteEvent'): CalendarEventCall =>
-    (title, location, notes, start, end, onSuccess, onError) => {
-      record('calendar', method, [title, location, notes, start, end, onSuccess, onError])
-      eventCount += 1
-      const result = method === 'createEvent' ? `fake-event-${eventCount}` : true
-      later(() => (opts.calendarFails ? onError(`${method} failed`) : onSuccess(result)))
+  /** What the plugins put on the window, once the bridge is ready. */
+  const installPlugins = (): void => {
+    w.device = {
+      model: opts.model ?? 'Pixel 8',
+      platform,
+      uuid: opts.uuid ?? 'fake-device-uuid',
     }
-  w.plugins = {
-    CallNumber: {
-      callNumber(onSuccess, onError, number, bypassAppChooser) {
-        record('dialer', 'callNumber', [onSuccess, onError, number, bypassAppChooser])
-        later(() => onSuccess('OK'))
-      },
-    },
-    socialsharing: {
-      shareWithOptions(sharingOptions, onSuccess, onError) {
-        record('sharing', 'shareWithOptions', [sharingOptions, onSuccess, onError])
-        const result = opts.sharingResult !== undefined ? opts.sharingResult : { completed: true, app: 'fake-share' }
-        later(() => onSuccess(result))
-      },
-    },
-    calendar: { createEvent: calendarCall('createEvent'), deleteEvent: calendarCall('deleteEvent') },
-  }
 
-  w.cordova = {
-    platformId: w.device.platform.toLowerCase(),
-    plugins: {
+    const notification: NotificationDialogs = {
+      alert(message, done, title, buttonName) {
+        record('notification', 'alert', [message, done, title, buttonName])
+        later(() => {
+          if (typeof done === 'function') done()
+        })
+      },
+      confirm(message, done, title, buttonLabels) {
+        record('notification', 'confirm', [message, done, title, buttonLabels])
+        const answer = confirmAnswer
+        later(() => done(answer))
+      },
+      beep(times) {
+        record('notification', 'beep', [times])
+      },
+    }
+    w.navigator.notification = notification
+
+    w.PushNotification = {
+      init(initOptions) {
+        record('push', 'init', [initOptions])
+        const registrationId = opts.pushRegistrationId ?? 'push-reg-1'
+        later(() => emitPush('registration', { registrationId, registrationType: 'FCM' }))
+        return {
+          on(event: string, handler: (data: never) => void) {
+            record('push', 'on', [event, handler])
+            pushHandlers[event]?.push(handler as (data: unknown) => void)
+          },
+        }
+      },
+    }
+
+    w.MobileAccessibility = {
+      usePreferredTextZoom(enabled) {
+        record('accessibility', 'usePreferredTextZoom', [enabled])
+      },
+    }
+
+    let eventCount = 0
+    const calendarCall =
+      (method: 'createEvent' | 'deleteEvent'): CalendarEventCall =>
+      (title, location, notes, start, end, onSuccess, onError) => {
+        record('calendar', method, [title, location, notes, start, end, onSuccess, onError])
+        eventCount += 1
+        const result = method === 'createEvent' ? `fake-event-${eventCount}` : true
+        later(() => (opts.calendarFails ? onError(`${method} failed`) : onSuccess(result)))
+      }
+    w.plugins = {
+      CallNumber: {
+        callNumber(onSuccess, onError, number, bypassAppChooser) {
+          record('dialer', 'callNumber', [onSuccess, onError, number, bypassAppChooser])
+          later(() => onSuccess('OK'))
+        },
+      },
+      socialsharing: {
+        shareWithOptions(sharingOptions, onSuccess, onError) {
+          record('sharing', 'shareWithOptions', [sharingOptions, onSuccess, onError])
+          const result = opts.sharingResult !== undefined ? opts.sharingResult : { completed: true, app: 'fake-share' }
+          later(() => onSuccess(result))
+        },
+      },
+      calendar: { createEvent: calendarCall('createEvent'), deleteEvent: calendarCall('deleteEvent') },
+    }
+
+    cordova.plugins = {
       email: {
         open(mailOptions, callback) {
           record('email', 'open', [mailOptions, callback])
           later(() => callback?.())
         },
       },
-    },
-    InAppBrowser: {
+    }
+    cordova.InAppBrowser = {
       open(url, target) {
         record('inAppBrowser', 'open', [url, target])
         return undefined
       },
-    },
-  }
+    }
 
-  let ratingPreferences: RatingPromptPreferences | undefined
-  w.AppRate = {
-    setPreferences(preferences) {
-      record('rating', 'setPreferences', [preferences])
-      ratingPreferences = preferences
-    },
-    promptForRating(immediately) {
-      record('rating', 'promptForRating', [immediately])
-      const button = opts.ratingButton
-      const preferences = ratingPreferences
-      if (button === undefined || !preferences) return
-      const locale = preferences.customLocale
-      const labels = [locale.cancelButtonLabel, locale.laterButtonLabel, locale.rateButtonLabel]
-      const promptType = opts.ratingPromptType ?? 'StoreRatingPrompt'
-      later(() => preferences.callbacks.onButtonClicked(button, labels[button - 1] ?? '', promptType))
-    },
+    let ratingPreferences: RatingPromptPreferences | undefined
+    w.AppRate = {
+      setPreferences(preferences) {
+        record('rating', 'setPreferences', [preferences])
+        ratingPreferences = preferences
+      },
+      promptForRating(immediately) {
+        record('rating', 'promptForRating', [immediately])
+        const button = opts.ratingButton
+        const preferences = ratingPreferences
+        if (button === undefined || !preferences) return
+        const locale = preferences.customLocale
+        const labels = [locale.cancelButtonLabel, locale.laterButtonLabel, locale.rateButtonLabel]
+        const promptType = opts.ratingPromptType ?? 'StoreRatingPrompt'
+        later(() => preferences.callbacks.onButtonClicked(button, labels[button - 1] ?? '', promptType))
+      },
+    }
   }
 
   // Like the real bridge, 'deviceready' is sticky: a handler added after it fired still runs.
@@ -192,11 +200,12 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
     })
   }) as Document['addEventListener']
   const fireDeviceReady = (): void => {
+    installPlugins()
     deviceReady = true
     doc.dispatchEvent(new w.Event('deviceready'))
   }
-  if (doc.readyState === 'loading') addListener('DOMContentLoaded', fireDeviceReady, { once: true })
-  else fireDeviceReady()
+  if (doc.readyState === 'loading') addListener('DOMContentLoaded', () => later(fireDeviceReady), { once: true })
+  else later(fireDeviceReady)
 }
 
 /** The calls recorded by the fake bridge installed on `win`, oldest first. */

@@ -22,7 +22,7 @@ export function fakeServices(overrides: ServiceOverrides = {}): Services {
     media: group(['getAvailableMedia', 'getMyMedia', 'getMediaDetail', 'subscribe', 'unsubscribe', 'getJoinUrl'], overrides.media),
     workouts: group(['getWorkouts', 'getWorkout', 'updateExerciseExecution'], overrides.workouts),
     payment: group(['getPaymentOptions', 'paymentIntent'], overrides.payment),
-  } as Services
+  }
 }
 
 /** The member actions over the given services, at hand at once (no code to load in a test). */

@@ -32,14 +32,20 @@ export function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-export async function openSheet({ at = '/workout/7', answer = workout7() as Workout | Promise<Workout>, updates = [] as (() => Promise<unknown>)[] } = {}) {
+interface SheetOptions {
+  at?: string
+  answer?: Workout | Promise<Workout>
+  updates?: (() => Promise<unknown>)[]
+}
+
+export async function openSheet({ at = '/workout/7', answer = workout7(), updates = [] }: SheetOptions = {}) {
   const updateExerciseExecution = vi.fn((_update: ExerciseExecutionUpdate) => (updates.shift() ?? (async () => null))())
   const services = fakeServices({ workouts: { getWorkout: vi.fn(async () => answer), updateExerciseExecution } })
   const mounted = await mountScreen(WorkoutSheet, { at, services })
   const { wrapper } = mounted
-  const exercise = (index: number) => wrapper.findAll('.exercise')[index]!
+  const exercise = (index: number) => wrapper.findAll('.exercise')[index]
   const block = (e: number, r: number, property: ExecutionProperty) =>
-    exercise(e).findAll('.execution-row')[r]!.findAll('.execution-row__value')[EXECUTION_PROPERTIES.indexOf(property)]!
+    exercise(e).findAll('.execution-row')[r].findAll('.execution-row__value')[EXECUTION_PROPERTIES.indexOf(property)]
   const shownValue = (e: number, r: number, property: ExecutionProperty) => block(e, r, property).get('.execution-row__number').element.textContent
   const dialog = (e: number) => {
     const element = exercise(e).get('.edit-dialog')

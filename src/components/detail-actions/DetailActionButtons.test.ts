@@ -17,7 +17,7 @@ describe('DetailActionButtons', () => {
   it('lays three actions out as two on a row and one below, and emits the tapped position', async () => {
     const { wrapper, rows } = rowsOf([action('Subscribe', 'Book'), action('Share', 'Share'), action('Link', 'Join', '#ff6600')])
     expect(rows).toEqual([['Book', 'Share'], ['Join']])
-    await wrapper.findAll('button')[2]!.trigger('click')
+    await wrapper.findAll('button')[2].trigger('click')
     expect(wrapper.emitted('execute')).toEqual([[2]])
   })
 

@@ -15,7 +15,7 @@ async function cardForm(values: Record<CardFieldType, string>) {
     input.value = values[type]
     return { field, input }
   })
-  return { processor, fields, card: fields[0]!.field }
+  return { processor, fields, card: fields[0].field }
 }
 
 function answering(body: unknown, status = 200) {
@@ -31,7 +31,7 @@ describe('the stand-in card processor', () => {
 
   it('draws a labelled input with the given look in each slot', async () => {
     const { fields } = await cardForm(card)
-    const input = fields[0]!.input
+    const input = fields[0].input
     expect(input.getAttribute('aria-label')).toBe('label cardNumber')
     expect(input.autocomplete).toBe('cc-number')
     expect(input.style.fontSize).toBe('20px')

@@ -29,11 +29,11 @@ describe('the processor web client', () => {
       ['cardCvc', { style }],
     ])
     const slot = document.createElement('div')
-    fields[0]!.mount(slot)
+    fields[0].mount(slot)
     expect(fake.mount).toHaveBeenCalledWith(slot)
 
     fake.confirmCardPayment.mockResolvedValueOnce({ paymentIntent: { id: 'pi_1', status: 'succeeded' } })
-    await expect(processor.confirmCardPayment('cs_1', { payment_method: { card: fields[0]! } })).resolves.toEqual({
+    await expect(processor.confirmCardPayment('cs_1', { payment_method: { card: fields[0] } })).resolves.toEqual({
       paymentIntent: { id: 'pi_1', status: 'succeeded' },
     })
     expect(fake.confirmCardPayment).toHaveBeenCalledWith('cs_1', { payment_method: { card: fields[0] } })

@@ -5,6 +5,7 @@ import { fakeServices } from '../../test-support/fake-services'
 import { loadSanitizer } from '../../components/sanitizer'
 import type { CloudAccount, CloudCategoryList, CloudList, Expirable } from '../../service/records'
 import AccountScreen from './AccountScreen.vue'
+import { ServiceError } from '../../service/service-error'
 
 const account = (name: string, token: string): CloudAccount => ({ CloudName: name, UserName: `Anna at ${name}`, Token: token })
 const gymOne = account('Gym One', 'member-token')
@@ -114,14 +115,14 @@ describe('the showcase', () => {
 
   it('stays hidden when it fails, with a console line', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { wrapper } = await openAccount(servicesFor([gymOne], '', { getCloudCategories: () => Promise.reject('Unavailable') }))
-    expect(consoleError).toHaveBeenCalledWith('Error fetching cloud categories: Unavailable')
+    const { wrapper } = await openAccount(servicesFor([gymOne], '', { getCloudCategories: () => Promise.reject(new ServiceError('Unavailable', 1)) }))
+    expect(consoleError).toHaveBeenCalledWith('Error fetching cloud categories: ServiceError: Unavailable')
     expect(wrapper.find('.cloud-categories').exists()).toBe(false)
   })
 
   it('is not asked for when the accounts fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const services = fakeServices({ cloud: { getCloudList: () => Promise.reject('Server error'), getMemberInfo: async () => ({ Expirables: [] }) } })
+    const services = fakeServices({ cloud: { getCloudList: () => Promise.reject(new ServiceError('Server error', 1)), getMemberInfo: async () => ({ Expirables: [] }) } })
     const { wrapper } = await openAccount(services)
     expect(services.categories.getCloudCategories).not.toHaveBeenCalled()
     expect(wrapper.find('.account__current').exists()).toBe(false)

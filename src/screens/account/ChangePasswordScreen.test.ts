@@ -46,11 +46,17 @@ describe('password change', () => {
     expect(push).toHaveBeenCalledWith('/homepage')
   })
 
-  it('sends again when pressed twice before the answer', async () => {
-    const changePassword = vi.fn(() => new Promise<never>(() => undefined))
+  it('ignores a second press while the first request runs, and sends again once it was answered', async () => {
+    const answers: ((envelope: ResponseEnvelope<string>) => void)[] = []
+    const changePassword = vi.fn(() => new Promise<ResponseEnvelope<string>>((resolve) => answers.push(resolve)))
     const { fill, send } = await openChange(changePassword)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await fill('demo1234', 'better-pass-9')
     await send()
+    await send()
+    expect(changePassword).toHaveBeenCalledTimes(1)
+    answers[0]?.({ rstatus: 1, mstatus: 'The current password is not correct.' })
+    await advance(0)
     await send()
     expect(changePassword).toHaveBeenCalledTimes(2)
   })

@@ -5,6 +5,7 @@ import type { Language } from '../../locales'
 import type { CloudDetails, CloudSettings } from '../../service/records'
 import HomeScreen from './HomeScreen.vue'
 import { tileColour } from './tile-colour'
+import { ServiceError } from '../../service/service-error'
 
 const settings = (calendar: boolean, training: boolean): CloudSettings => ({
   Home: { Background: { Clear: 'clear.jpg', Blur: 'blur.jpg' }, Calendar: { Visible: calendar }, Training: { Visible: training } },
@@ -98,7 +99,7 @@ describe('loading the centre on every opening', () => {
 
   it('does not ask for the details when the settings fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const services = fakeServices({ cloud: { getCloudSettings: () => Promise.reject('Server error') } })
+    const services = fakeServices({ cloud: { getCloudSettings: () => Promise.reject(new ServiceError('Server error', 1)) } })
     await openHome({}, 'en', services)
     await advance(0)
     expect(services.cloud.getCloudDetails).not.toHaveBeenCalled()

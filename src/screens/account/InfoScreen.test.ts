@@ -60,7 +60,7 @@ describe('the centre information', () => {
     ['no longitude', { GpsLong: undefined }, ['Call', 'Write an e-mail', 'Visit the website']],
     ['a site that is not a web address', { Url: 'javascript://alert(1)' }, ['Call', 'Write an e-mail', 'How to reach us']],
   ])('a centre with %s', async (_case, fields, expected) => {
-    const { labels } = await openInfo(centre(fields as Partial<CloudDetails>))
+    const { labels } = await openInfo(centre(fields))
     expect(labels()).toEqual(expected)
   })
 

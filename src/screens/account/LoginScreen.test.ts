@@ -3,6 +3,7 @@ import { advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
+import { ServiceError } from '../../service/service-error'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
 vi.mock('../../base/config', async (importOriginal) => {
@@ -81,7 +82,7 @@ describe('the sign-in form', () => {
   })
 
   it('signs in with the fields as typed and opens home; a refusal only reaches the console', async () => {
-    const authenticate = vi.fn().mockRejectedValueOnce('Wrong password').mockResolvedValueOnce('new-token')
+    const authenticate = vi.fn().mockRejectedValueOnce(new ServiceError('Wrong password', 1)).mockResolvedValueOnce('new-token')
     const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
@@ -90,12 +91,28 @@ describe('the sign-in form', () => {
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(authenticate).toHaveBeenCalledWith({ userName: 'anna@rosterly.example', password: 'demo1234' })
-    expect(consoleError).toHaveBeenCalledWith('Wrong password')
+    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Wrong password' }))
     expect(push).not.toHaveBeenCalled()
     await wrapper.find('form').trigger('submit')
     await advance(0)
-    expect(consoleError.mock.calls).toEqual([['Wrong password']])
+    expect(consoleError).toHaveBeenCalledTimes(1)
     expect(push).toHaveBeenCalledWith('/homepage')
+  })
+
+  it('ignores a second submit while the sign-in request runs', async () => {
+    let answer: (token: string) => void = () => undefined
+    const authenticate = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await field('loginuser').setValue('anna@rosterly.example')
+    await field('loginpassowrd').setValue('demo1234')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    expect(authenticate).toHaveBeenCalledTimes(1)
+    answer('new-token')
+    await advance(0)
+    expect(push).toHaveBeenCalledTimes(1)
   })
 
   it('marks the screen while a field has focus, so that short screens hide the logo', async () => {
@@ -133,7 +150,7 @@ describe('the foot of the sign-in screen', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject('Service unavailable')],
+    ['fails', () => Promise.reject(new ServiceError('Service unavailable', 1))],
     ['has no data', () => Promise.resolve(undefined as unknown as CloudCategoryList)],
   ])('when the showcase answer %s, the owner note links to the public site in a new window', async (_case, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

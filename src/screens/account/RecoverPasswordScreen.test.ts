@@ -42,6 +42,18 @@ describe('password recovery', () => {
     expect(push).toHaveBeenCalledWith('/login')
   })
 
+  it('ignores a second Send while the request runs: one request, one message', async () => {
+    let answer: (envelope: ResponseEnvelope) => void = () => undefined
+    const recoverPassword = vi.fn(() => new Promise<ResponseEnvelope>((resolve) => (answer = resolve)))
+    const { send } = await openRecovery(recoverPassword)
+    await send('anna@rosterly.example')
+    await send('anna@rosterly.example')
+    expect(recoverPassword).toHaveBeenCalledTimes(1)
+    answer({ rstatus: 0, mstatus: 'A new password is on its way.' })
+    await advance(0)
+    expect(openMessages()).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal', async () => ({ rstatus: 1, mstatus: 'Unknown address' }), 'Unknown address'],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],

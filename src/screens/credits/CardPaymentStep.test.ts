@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HistoryState } from 'vue-router'
 import { cardProcessor } from '../../base/config'
-import { loadCardProcessor, type CardPaymentResult, type CardProcessor } from '../../platform/card-processor/card-processor'
+import { loadCardProcessor, type CardPaymentResult } from '../../platform/card-processor/card-processor'
 import type { CloudDetails, PaymentOptionList } from '../../service/records'
 import { advance, mountScreen, openMessages } from '../../test-support/mount-screen'
 import CardPaymentStep from './CardPaymentStep.vue'
@@ -27,7 +27,7 @@ function fakeProcessor(confirm: () => Promise<CardPaymentResult> = () => new Pro
     }),
     confirmCardPayment: vi.fn(confirm),
   }
-  vi.mocked(loadCardProcessor).mockResolvedValue(processor as unknown as CardProcessor)
+  vi.mocked(loadCardProcessor).mockResolvedValue(processor)
   return { processor, fields }
 }
 
@@ -111,7 +111,7 @@ describe('opening the card payment step', () => {
       ['cardExpiry', { style: inputStyle, ariaLabel: 'Card expiration.' }],
       ['cardCvc', { style: inputStyle, ariaLabel: 'CVC' }],
     ])
-    expect(fields.map((field) => (field.mount.mock.calls[0]![0] as HTMLElement).dataset.slot)).toEqual(['cardNumber', 'cardExpiry', 'cardCvc'])
+    expect(fields.map((field) => (field.mount.mock.calls[0][0] as HTMLElement).dataset.slot)).toEqual(['cardNumber', 'cardExpiry', 'cardCvc'])
     expect(wrapper.findAll('[data-slot] output')).toHaveLength(3)
 
     await advance(999)

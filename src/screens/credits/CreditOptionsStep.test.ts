@@ -39,7 +39,7 @@ describe('the credit options step', () => {
     expect(button().element.disabled).toBe(true)
     expect(options().map((option) => option.attributes('aria-checked'))).toEqual(['false', 'false'])
 
-    await options()[1]!.trigger('click')
+    await options()[1].trigger('click')
 
     expect(button().element.disabled).toBe(false)
     expect(options().map((option) => option.attributes('aria-checked'))).toEqual(['false', 'true'])
@@ -47,10 +47,10 @@ describe('the credit options step', () => {
 
   it('moves the choice with the arrow keys', async () => {
     const { options } = await openStep(paymentOptionsFixture())
-    await options()[0]!.trigger('keydown', { key: 'ArrowDown' })
-    expect(options()[1]!.attributes('aria-checked')).toBe('true')
-    await options()[1]!.trigger('keydown', { key: 'ArrowDown' })
-    expect(options()[0]!.attributes('aria-checked')).toBe('true')
+    await options()[0].trigger('keydown', { key: 'ArrowDown' })
+    expect(options()[1].attributes('aria-checked')).toBe('true')
+    await options()[1].trigger('keydown', { key: 'ArrowDown' })
+    expect(options()[0].attributes('aria-checked')).toBe('true')
   })
 
   it('shows the title, no option and a disabled button when no package is offered', async () => {
@@ -86,7 +86,7 @@ describe('going on to payment', () => {
     let answer: (intent: PaymentIntent) => void = () => undefined
     const paymentIntent = vi.fn(() => new Promise<PaymentIntent>((resolve) => (answer = resolve)))
     const { router, button, options } = await openStep(paymentOptionsFixture(), paymentIntent)
-    await options()[1]!.trigger('click')
+    await options()[1].trigger('click')
 
     await button().trigger('click')
     await button().trigger('click')
@@ -108,13 +108,13 @@ describe('going on to payment', () => {
   it('stays on the step with the package still chosen when the intent is refused', async () => {
     const paymentIntent = vi.fn(async () => Promise.reject(new Error('Package no longer on sale')))
     const { router, button, options } = await openStep(paymentOptionsFixture(), paymentIntent)
-    await options()[0]!.trigger('click')
+    await options()[0].trigger('click')
 
     await button().trigger('click')
     await flushPromises()
 
     expect(router.currentRoute.value.name).toBe('credits-step-1')
-    expect(options()[0]!.attributes('aria-checked')).toBe('true')
+    expect(options()[0].attributes('aria-checked')).toBe('true')
     expect(button().element.disabled).toBe(false)
   })
 })

@@ -10,7 +10,7 @@ async function openBookings(answer: (query: BookingsQuery) => Promise<Course[]>)
   const mounted = await mountScreen(BookingsScreen, { at: '/lists/bookings', services: fakeServices({ booking: { getSubscriptions } }) })
   await advance(300)
   const selectTab = async (index: number) => {
-    await mounted.wrapper.findAll('.list-tabs__tab')[index]!.trigger('click')
+    await mounted.wrapper.findAll('.list-tabs__tab')[index].trigger('click')
     await advance(0)
   }
   return { ...mounted, selectTab, requests: () => getSubscriptions.mock.calls.map((call) => call[0]) }

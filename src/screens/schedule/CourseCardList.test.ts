@@ -44,8 +44,8 @@ describe('course cards', () => {
     ['null places', { AvailableSubscriptions: null }, ['Credits 1', 'is--neutral Spots']],
   ])('%s', async (_, fields, badges) => {
     const { cards } = await cardsOf([{ GroupDate: dateExt(3), Courses: [scheduleCourse(fields)] }])
-    expect(cards[0]!.badges).toEqual(badges)
-    expect(cards[0]!.chevron).toBe(false)
+    expect(cards[0].badges).toEqual(badges)
+    expect(cards[0].chevron).toBe(false)
   })
 
   it('an entry without the places key shows only the chevron, and still opens', async () => {
@@ -59,7 +59,7 @@ describe('course cards', () => {
   it('marks hosted courses with the star-in-shield and opens a card tapped anywhere', async () => {
     const { cards, wrapper, onOpen } = await cardsOf([{ GroupDate: dateExt(3), Courses: [scheduleCourse({ ShowHostIcon: true, Id: 12 }), scheduleCourse({ Id: 13 })] }])
     expect(cards.map((card) => card.host)).toEqual([true, false])
-    await wrapper.findAll('.schedule-item__name')[1]!.trigger('click')
+    await wrapper.findAll('.schedule-item__name')[1].trigger('click')
     expect(onOpen.mock.calls).toEqual([[13]])
   })
 })
@@ -88,7 +88,7 @@ describe('drawing near the screen', () => {
     const { wrapper } = await cardsOf([{ GroupDate: dateExt(3), Courses: courses }])
 
     expect(wrapper.findAll('.schedule-item')).toHaveLength(CHUNK_SIZE * EAGER_CHUNKS)
-    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]!
+    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]
     expect(waiting.element.getAttribute('style')).toContain(`height: ${5 * CARD_PITCH_PX}px`)
     expect(observer.watched).toEqual([waiting.element])
 

@@ -147,8 +147,8 @@ describe('participants', () => {
       ['Show on map', 'Call', 'Send an e-mail'],
       ['Send an e-mail'],
     ])
-    await rows[0]!.findAll('button')[1]!.trigger('click')
-    await rows[1]!.find('button').trigger('click')
+    await rows[0].findAll('button')[1].trigger('click')
+    await rows[1].find('button').trigger('click')
     expect(device.callPhone).toHaveBeenCalledWith('+39 02 1234')
     expect(device.writeEmail).toHaveBeenCalledWith('marco@example.com')
   })

@@ -49,7 +49,7 @@ describe('schedule', () => {
   ])('an empty answer on tab %i shows that tab’s empty card', async (tab, instructions, message) => {
     const { wrapper } = await openSchedule('/lists/activities', async () => [])
     await advance(300)
-    if (tab === 1) await wrapper.findAll('.list-tabs__tab')[1]!.trigger('click')
+    if (tab === 1) await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
     await advance(0)
     expect(wrapper.find('.empty-list__instructions').text()).toBe(instructions)
     expect(wrapper.find('.empty-list__message').text()).toBe(message)
@@ -81,7 +81,7 @@ describe('schedule', () => {
     expect(wrapper.find('.course-list__scroll').classes()).toContain('is--loading')
 
     await wrapper.find('form').trigger('submit')
-    await wrapper.findAll('.list-tabs__tab')[1]!.trigger('click')
+    await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
     expect(activeTab()).toBe(1)
     expect(requests()).toHaveLength(2)
 
@@ -146,7 +146,7 @@ describe('schedule', () => {
     const { wrapper, router, store } = await openSchedule()
     await advance(300)
     wrapper.find('.course-list__scroll').element.scrollTop = 150
-    await wrapper.findAll('.schedule-item')[1]!.trigger('click')
+    await wrapper.findAll('.schedule-item')[1].trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/8'))
     expect(router.options.history.state.backToPage).toBe('/lists/activities')
     expect(store.state.listsState).toEqual({ scrollTop: 150, activeTab: 0, cardsLayout: null })

@@ -19,8 +19,8 @@ export function localDate(date: DateExt | null | undefined): Date {
   if (parts.length !== 5 || !parts.every((part) => typeof part === 'number' && Number.isInteger(part))) {
     throw new Error('The course has no usable date')
   }
-  const [year, month, day, hour, minute] = parts as number[]
-  return new Date(year!, month! - 1, day!, hour!, minute!, 0, 0)
+  const [year, month, day, hour, minute] = parts
+  return new Date(year, month - 1, day, hour, minute, 0, 0)
 }
 
 /** One event per lesson, or one for the whole course when it has no lessons. */

@@ -3,7 +3,7 @@ import type { Course, CourseGroup } from '../../service/records'
 import { bookingBlocks, courseCard, scheduleBlocks } from './course-card'
 import { dateExt } from '../../test-support/schedule-fixtures'
 
-const course = (fields: Record<string, unknown> = {}): Course => ({ Id: 7, Name: 'Yoga', AvailableSubscriptions: 4, ...fields }) as Course
+const course = (fields: Record<string, unknown> = {}): Course => ({ Id: 7, Name: 'Yoga', AvailableSubscriptions: 4, ...fields })
 
 describe('course card values', () => {
   it('joins the start texts and the group date as sent', () => {

@@ -52,7 +52,7 @@ describe('Exercise done mark', () => {
 })
 
 describe('Exercise rest countdown', () => {
-  const restButton = (card: Card, r: number) => card.findAll('.execution-row__rest')[r]!
+  const restButton = (card: Card, r: number) => card.findAll('.execution-row__rest')[r]
 
   it('opens the countdown from the leading digits of the rest, and closing it removes it and frees the page', async () => {
     const { wrapper, exercise } = await openSheet()

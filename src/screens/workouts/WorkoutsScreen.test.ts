@@ -30,9 +30,9 @@ describe('WorkoutsScreen', () => {
       ['Legs', '03/04/2025'],
       ['Arms', ''],
     ])
-    expect(cards[0]!.attributes('href')).toBe('/workout/42')
+    expect(cards[0].attributes('href')).toBe('/workout/42')
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    await cards[0]!.trigger('click')
+    await cards[0].trigger('click')
     expect(push).toHaveBeenCalledWith('/workout/42')
   })
 

@@ -30,10 +30,10 @@ describe('keepScreenAwake', () => {
     await lock.grantAll()
     await flush()
     expect(lock.request).toHaveBeenCalledWith('screen')
-    expect(lock.sentinels[0]!.release).not.toHaveBeenCalled()
+    expect(lock.sentinels[0].release).not.toHaveBeenCalled()
     letSleep()
     letSleep()
-    expect(lock.sentinels[0]!.release).toHaveBeenCalledTimes(1)
+    expect(lock.sentinels[0].release).toHaveBeenCalledTimes(1)
   })
 
   it('releases a lock granted after it was let go', async () => {
@@ -41,7 +41,7 @@ describe('keepScreenAwake', () => {
     keepScreenAwake()()
     await lock.grantAll()
     await flush()
-    expect(lock.sentinels[0]!.release).toHaveBeenCalledTimes(1)
+    expect(lock.sentinels[0].release).toHaveBeenCalledTimes(1)
   })
 
   it('asks again when the page comes back after the browser dropped the lock, and not after it was let go', async () => {
@@ -49,7 +49,7 @@ describe('keepScreenAwake', () => {
     const letSleep = keepScreenAwake()
     await lock.grantAll()
     await flush()
-    lock.sentinels[0]!.released = true
+    lock.sentinels[0].released = true
     document.dispatchEvent(new Event('visibilitychange'))
     expect(lock.request).toHaveBeenCalledTimes(2)
     letSleep()

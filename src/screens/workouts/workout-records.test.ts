@@ -6,7 +6,7 @@ it('keeps positions when an exercise or a row is not a record, and reads missing
   const workout = { Id: 1, WorkoutExercises: [null, { Name: 'Squat', Executions: [7, { Set: '3' }] }] } as unknown as Workout
   const exercises = exercisesOf(workout)
   expect(exercises).toHaveLength(2)
-  expect(executionsOf(exercises[1]!)).toEqual([{}, { Set: '3' }])
+  expect(executionsOf(exercises[1])).toEqual([{}, { Set: '3' }])
   expect(executionsOf({ Name: 'Plank' } as WorkoutExercise)).toEqual([])
   expect(exercisesOf({ Id: 2 } as Workout)).toEqual([])
 })
