@@ -1,6 +1,7 @@
-import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { ref, shallowRef, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useListState, type ScrollArea } from '../../components/list-state/use-list-state'
+import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 
 export interface CourseListOptions<T> {
   /** Where the course detail's back button leads when no list address was kept. */
@@ -21,7 +22,7 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   const searchString = ref('')
   const activeTab = ref(0)
   const loaded = ref(true)
-  let left = false
+  const { whileShown } = useWhileShown()
 
   /** Resolves true when the request ran and succeeded. */
   async function doSearch(): Promise<boolean> {
@@ -30,8 +31,7 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
     if (!running) return false
     loaded.value = false
     try {
-      const answer = await running
-      if (!left) items.value = answer
+      items.value = await whileShown(running)
       return true
     } catch {
       // the member client has told the member; the previous rows stay
@@ -61,8 +61,6 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
     router.push({ name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } }).catch((error: unknown) => console.error(error))
     saveState()
   }
-
-  onBeforeUnmount(() => (left = true))
 
   return { items, searchString, activeTab, loaded, doSearch, clearSearch, switchActiveTab, goToCourse, getScrollTop, restoreState }
 }
