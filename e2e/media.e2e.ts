@@ -3,7 +3,7 @@ import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } 
 
 const list = (page: Page) => page.locator('.media-list')
 const scroller = (page: Page) => page.locator('.media-list-screen .scroll-lock')
-const tab = (page: Page, name: 'All videos' | 'My Videos') => page.locator('.media-tab-bar').getByRole('button', { name })
+const tab = (page: Page, name: 'All videos' | 'My Videos') => page.locator('.list-tabs').getByRole('button', { name })
 const card = (page: Page, name: string) => page.locator('.media-card').filter({ hasText: name })
 
 async function openMediaList(page: Page): Promise<void> {

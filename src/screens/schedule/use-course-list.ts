@@ -1,7 +1,7 @@
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useListState, type ScrollArea } from '../../components/list-state/use-list-state'
-import { useWhileShown } from '../../components/screen-answers/use-while-shown'
+import { useListLoader } from '../../components/lists/use-list-loader'
 
 export interface CourseListOptions<T> {
   /** Where the course detail's back button leads when no list address was kept. */
@@ -18,28 +18,9 @@ export interface CourseListOptions<T> {
  */
 export function useCourseList<T>(options: CourseListOptions<T>) {
   const router = useRouter()
-  const items = shallowRef<T>()
   const searchString = ref('')
   const activeTab = ref(0)
-  const loaded = ref(true)
-  const { whileShown } = useWhileShown()
-
-  /** Resolves true when the request ran and succeeded. */
-  async function doSearch(): Promise<boolean> {
-    if (!loaded.value) return false
-    const running = options.request(activeTab.value, searchString.value)
-    if (!running) return false
-    loaded.value = false
-    try {
-      items.value = await whileShown(running)
-      return true
-    } catch {
-      // the member client has told the member; the previous rows stay
-      return false
-    } finally {
-      loaded.value = true
-    }
-  }
+  const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
 
   function clearSearch(): void {
     searchString.value = ''
