@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, mountScreen } from '../../test-support/mount-screen'
+import { addressesOf, advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
@@ -95,7 +95,7 @@ describe('the sign-in form', () => {
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(consoleError.mock.calls).toEqual([['Wrong password']])
-    expect(push).toHaveBeenCalledWith('/homepage')
+    expect(addressesOf(router, push)).toContain('/homepage')
   })
 
   it('marks the screen while a field has focus, so that short screens hide the logo', async () => {

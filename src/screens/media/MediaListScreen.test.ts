@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, mountScreen } from '../../test-support/mount-screen'
+import { addressesOf, advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { MediaItem } from '../../service/records'
 import type { ListState } from '../../store/state'
@@ -106,7 +106,7 @@ describe('media list', () => {
     await advance(0)
     ;(wrapper.find('.scroll-lock').element as HTMLElement).scrollTop = 40
     await wrapper.find('.media-card').trigger('click')
-    expect(push).toHaveBeenCalledWith('/media-detail/13')
+    expect(addressesOf(router, push)).toContain('/media-detail/13')
     expect(store.state.listsState).toEqual({ scrollTop: 40, activeTab: 1, cardsLayout: 'grid' })
   })
 

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { navigate } from '../../base/navigate'
 import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 import { readLocal, removeLocal } from '../../platform/local-store'
 import type { CourseDetail } from '../../service/records'
@@ -25,7 +26,7 @@ function takeBackToPage(historyState: Record<string, unknown>): string {
  * fails) and, without waiting for it, the back button's target.
  */
 export function useCourseDetail() {
-  const route = useRoute()
+  const route = useRoute('course')
   const router = useRouter()
   const store = useStore()
   const course = shallowRef<CourseDetail>()
@@ -39,7 +40,7 @@ export function useCourseDetail() {
       if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
       else console.error('Course detail without its course: ', detail)
     } catch {
-      router.replace('/').catch((error: unknown) => console.error(error))
+      void navigate(router, '/', 'replace')
     }
   }
 

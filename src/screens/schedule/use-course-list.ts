@@ -1,11 +1,13 @@
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
+import { navigate } from '../../base/navigate'
+import type { RoutePaths } from '../../base/route-names'
 import { useListState, type ScrollArea } from '../../components/list-state/use-list-state'
 import { useListLoader } from '../../components/lists/use-list-loader'
 
 export interface CourseListOptions<T> {
   /** Where the course detail's back button leads when no list address was kept. */
-  backToPage: '/lists/activities' | '/lists/bookings'
+  backToPage: RoutePaths['page-schedule-activities' | 'page-schedule-bookings']
   /** The list's scrolling area, read and restored by the list-state protocol. */
   scrollArea: Readonly<Ref<ScrollArea | null | undefined>>
   /** Starts the list request for a tab, or gives none when the tab asks for nothing. */
@@ -39,7 +41,7 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   const { getScrollTop, restoreState, saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
-    router.push({ name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } }).catch((error: unknown) => console.error(error))
+    void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
     saveState()
   }
 
