@@ -33,10 +33,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // rules that read the types: a failure is always an Error, and no assertion restates a known type
+    // rules that read the types: no promise is left unhandled, a failure is always an Error, and no assertion restates a known type
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'build/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
-    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['scripts/*.d.mts'] }, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/only-throw-error': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },

@@ -3,7 +3,7 @@ import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } 
 
 const list = (page: Page) => page.locator('.media-list')
 const scroller = (page: Page) => page.locator('.media-list-screen .scroll-lock')
-const tab = (page: Page, name: 'All videos' | 'My Videos') => page.locator('.media-tab-bar').getByRole('button', { name })
+const tab = (page: Page, name: 'All videos' | 'My Videos') => page.locator('.list-tabs').getByRole('button', { name })
 const card = (page: Page, name: string) => page.locator('.media-card').filter({ hasText: name })
 
 async function openMediaList(page: Page): Promise<void> {
@@ -111,6 +111,30 @@ test.describe('media library', () => {
 
     await expectListOn(page, 'My Videos', 'grid')
     await expect(page.locator('.media-card')).toHaveCount(2)
+  })
+
+  test('a detail that fails after the member went back leaves the member on the list', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openMediaList(page)
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/Media/Detail', async (route) => {
+      await held
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rstatus: 1, mstatus: 'This item is no longer offered.' }) })
+    })
+    await card(page, 'Morning mobility').click()
+    await expect(page).toHaveURL(/\/media-detail\/\d+$/)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expectListOn(page, 'All videos', 'list')
+    const answered = page.waitForResponse('**/api/Media/Detail')
+    answer()
+    await answered
+    await expect(page.locator('dialog.app-dialog[open]')).toContainText('This item is no longer offered.')
+    await answerDialog(page, 'Ok')
+
+    await expectListOn(page, 'All videos', 'list')
+    await expect(card(page, 'Morning mobility')).toBeVisible()
   })
 })
 

@@ -1,7 +1,8 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import { homePath, type AppPath } from '../base/route-names'
 import type { Store } from '../store/store'
 
-const SIGNED_OUT_PATHS = ['/login', '/recover-password']
+const SIGNED_OUT_PATHS: string[] = ['/login', '/recover-password'] satisfies AppPath[]
 
 /**
  * Before every navigation: restore the session once, keep a signed-out member on sign-in and password
@@ -15,9 +16,9 @@ export function createNavigationGuard(store: Pick<Store, 'state' | 'dispatch'>) 
     }
     const hasToken = Boolean(store.state.token)
     const signedOutPath = SIGNED_OUT_PATHS.includes(to.path)
-    if (!hasToken && !signedOutPath) return '/login'
-    if (hasToken && signedOutPath) return '/homepage'
-    if (hasToken && to.path !== '/homepage') {
+    if (!hasToken && !signedOutPath) return '/login' satisfies AppPath
+    if (hasToken && signedOutPath) return homePath
+    if (hasToken && to.path !== homePath) {
       try {
         if (!store.state.cloudSettings) await store.dispatch('FETCH_CLOUD_SETTINGS')
         if (!store.state.cloudDetails) await store.dispatch('FETCH_CLOUD_DETAILS')
@@ -39,6 +40,6 @@ export function createClosingStep(
   return (to: RouteLocationNormalized): void => {
     if (to.meta.title) setTitle(to.meta.title)
     void store.dispatch('SET_BACK_TO_PAGE_URL', to.meta.backToPage || undefined)
-    void store.dispatch('SHOW_BLUR_BACKGROUND', to.path !== '/homepage' && Boolean(store.state.token))
+    void store.dispatch('SHOW_BLUR_BACKGROUND', to.path !== homePath && Boolean(store.state.token))
   }
 }

@@ -1,9 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
 import AppShell from './AppShell.vue'
 import { appName } from '../base/config'
-import type { RouteName } from '../base/route-names'
+import { homePath, type AppPath, type RouteName, type RoutePaths } from '../base/route-names'
 
-type AppRoute = RouteRecordRaw & { name: RouteName; children?: AppRoute[] }
+/** A route of the table: a name, and the path the table of the app's addresses gives that name. */
+type AppRoute = { [N in RouteName]: RouteRecordRaw & { name: N; path: RoutePaths[N]; children?: AppRoute[] } }[RouteName]
 
 const titled = (suffix: string) => `${appName}${suffix}`
 
@@ -12,7 +13,7 @@ export const routes: AppRoute[] = [
   {
     name: 'main-wrapper',
     path: '/',
-    redirect: '/homepage',
+    redirect: homePath,
     // the shell frames every screen, so it comes with the first load rather than a round trip later
     component: AppShell,
     children: [
@@ -23,37 +24,37 @@ export const routes: AppRoute[] = [
         meta: { title: titled(' - Recover password'), backToPage: '/login' },
         component: () => import('../screens/account/RecoverPasswordScreen.vue'),
       },
-      { name: 'homepage', path: '/homepage', meta: { title: titled(' - Home') }, component: () => import('../screens/account/HomeScreen.vue') },
-      { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: '/homepage' }, component: () => import('../screens/account/InfoScreen.vue') },
+      { name: 'homepage', path: homePath, meta: { title: titled(' - Home') }, component: () => import('../screens/account/HomeScreen.vue') },
+      { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: homePath }, component: () => import('../screens/account/InfoScreen.vue') },
       {
         name: 'account',
         path: '/account',
-        meta: { title: titled(' - Account'), backToPage: '/homepage' },
+        meta: { title: titled(' - Account'), backToPage: homePath },
         component: () => import('../screens/account/AccountScreen.vue'),
       },
-      { name: 'page-calendar', path: '/calendar', redirect: '/lists' },
+      { name: 'page-calendar', path: '/calendar', redirect: '/lists' satisfies AppPath },
       {
         name: 'lists',
         path: '/lists',
-        redirect: '/lists/activities',
+        redirect: '/lists/activities' satisfies AppPath,
         component: () => import('../screens/schedule/ListsScreen.vue'),
         children: [
           {
             name: 'page-schedule-activities',
             path: '/lists/activities',
-            meta: { title: titled(' - Schedule - Activities'), backToPage: '/homepage' },
+            meta: { title: titled(' - Schedule - Activities'), backToPage: homePath },
             component: () => import('../screens/schedule/ScheduleScreen.vue'),
           },
           {
             name: 'page-schedule-bookings',
             path: '/lists/bookings',
-            meta: { title: titled(' - Schedule - Bookings'), backToPage: '/homepage' },
+            meta: { title: titled(' - Schedule - Bookings'), backToPage: homePath },
             component: () => import('../screens/schedule/BookingsScreen.vue'),
           },
           {
             name: 'page-media-list',
             path: '/lists/media',
-            meta: { title: titled(' - Media List'), backToPage: '/homepage' },
+            meta: { title: titled(' - Media List'), backToPage: homePath },
             component: () => import('../screens/media/MediaListScreen.vue'),
           },
         ],
@@ -73,7 +74,7 @@ export const routes: AppRoute[] = [
       {
         name: 'workouts',
         path: '/workouts',
-        meta: { title: titled(' - Workouts'), backToPage: '/homepage' },
+        meta: { title: titled(' - Workouts'), backToPage: homePath },
         component: () => import('../screens/workouts/WorkoutsScreen.vue'),
       },
       {
@@ -91,7 +92,7 @@ export const routes: AppRoute[] = [
       {
         name: 'credits',
         path: '/credits',
-        redirect: '/credits/step-1',
+        redirect: '/credits/step-1' satisfies AppPath,
         component: () => import('../screens/credits/CreditsScreen.vue'),
         children: [
           {

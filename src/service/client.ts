@@ -4,6 +4,7 @@
  * showcase). They add the common fields, judge the answer and handle connection failures.
  */
 import { appVersion, apiBaseUrl, platformId } from '../base/config'
+import { homePath } from '../base/route-names'
 import { CONNECTION_ALERT_DELAY_MS, REQUEST_TIMEOUT_MS } from '../base/timing'
 import { asEnvelope, ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from './envelope'
 import { fieldText, toFormData, type FormFields } from './form-data'
@@ -55,7 +56,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
   function handleConnectionFailure(error: unknown): void {
     if (!connectionAlertPending) {
       connectionAlertPending = true
-      if (context.currentFullPath() !== '/homepage') {
+      if (context.currentFullPath() !== homePath) {
         context.replaceRoute('/').catch((navigationError: unknown) => console.error(navigationError))
       }
       setTimeout(() => {

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type Router } from 'vue-router'
+import { vi, type MockInstance } from 'vitest'
+import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type RouteLocationRaw, type Router } from 'vue-router'
 import { computed, type Component } from 'vue'
 import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../base/dialogs'
 import { createMessageLibrary } from '../app/i18n'
@@ -67,6 +67,11 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   })
   await flushPromises()
   return { wrapper, router, store, services, dialogs }
+}
+
+/** The addresses a spied `push` or `replace` of the router was asked for, as the router resolves them. */
+export function addressesOf(router: Router, navigation: MockInstance<(to: RouteLocationRaw) => unknown>): string[] {
+  return navigation.mock.calls.map(([to]) => router.resolve(to).fullPath)
 }
 
 /** Advances fake timers and lets promises and Vue updates settle. */

@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { facebookUrl, isNativeApp, mobileWebFrontUrl } from '../../base/config'
 import { safeWebUrl } from '../../base/data-helpers'
 import { useDialogs } from '../../base/dialogs'
+import { navigate } from '../../base/navigate'
 import { openInSystemBrowser } from '../../platform/in-app-browser'
 import { ResultStatus, type ResponseEnvelope } from '../../service/envelope'
 import { DetailActionType, type DetailAction, type SharingInfo } from '../../service/records'
@@ -79,7 +80,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
   function offerPurchase(message: string): void {
     dialogs.showConfirm(
       message,
-      () => void router.push('/credits').catch((error: unknown) => console.error(error)),
+      () => void navigate(router, { name: 'credits' }),
       '',
       [t('credits.buy'), t('general.cancel')],
       isNativeApp ? undefined : 'success',
@@ -132,7 +133,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
     try {
       url = await subject.joinUrl()
     } catch {
-      router.replace('/').catch((error: unknown) => console.error(error))
+      void navigate(router, '/', 'replace')
     }
     const address = safeWebUrl(url)
     if (!address) {

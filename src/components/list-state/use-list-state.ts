@@ -4,6 +4,7 @@ import { LIST_LOAD_DELAY_MS } from '../../base/timing'
 import type { RouteName } from '../../base/route-names'
 import { CardsLayout, type ListState } from '../../store/state'
 import { useStore } from '../../store/use-store'
+import { useWhileShown } from '../screen-answers/use-while-shown'
 
 export interface ScrollArea {
   scrollTop(): number
@@ -28,8 +29,8 @@ export interface ListStateOptions {
  */
 export function useListState(options: ListStateOptions) {
   const store = useStore()
+  const { whileShown, isShown } = useWhileShown()
   let openTimer: ReturnType<typeof setTimeout> | undefined
-  let left = false
 
   function getScrollTop(): number {
     return options.scrollArea.value?.scrollTop() ?? 0
@@ -49,7 +50,7 @@ export function useListState(options: ListStateOptions) {
     options.scrollArea.value?.scrollTo(top)
     requestAnimationFrame(() => {
       const area = options.scrollArea.value
-      if (!left && area && area.scrollTop() !== top) area.scrollTo(top)
+      if (isShown() && area && area.scrollTop() !== top) area.scrollTo(top)
     })
   }
 
@@ -63,14 +64,11 @@ export function useListState(options: ListStateOptions) {
   onMounted(() => {
     openTimer = setTimeout(async () => {
       openTimer = undefined
-      if (await options.firstLoad()) {
-        if (!left) await restoreState()
-      }
+      if (await whileShown(options.firstLoad())) await restoreState()
     }, LIST_LOAD_DELAY_MS)
   })
 
   onBeforeUnmount(() => {
-    left = true
     if (openTimer !== undefined) clearTimeout(openTimer)
   })
 

@@ -1,6 +1,6 @@
 import '../../test-support/happy-dom-compat'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import { loadSanitizer } from '../../components/sanitizer'
 import type { CloudAccount, CloudCategoryList, CloudList, Expirable } from '../../service/records'
@@ -61,11 +61,11 @@ describe('the accounts', () => {
   })
 
   it('switches to a tapped account and opens its home in place of the account screen', async () => {
-    const { wrapper, store, replace, push } = await openAccount()
+    const { wrapper, store, replace, push, router } = await openAccount()
     await wrapper.findAll('.account__switch')[1].trigger('click')
     await advance(0)
     expect(store.state.token).toBe('token-three')
-    expect(replace).toHaveBeenCalledWith('/homepage')
+    expect(addressesOf(router, replace)).toContain('/homepage')
     expect(push).not.toHaveBeenCalled()
   })
 
@@ -79,19 +79,19 @@ describe('the accounts', () => {
 
 describe('the expirables', () => {
   it('shows values, expired ones in red, and a purchase button that opens the credits', async () => {
-    const { wrapper, push, button } = await openAccount()
+    const { wrapper, push, button, router } = await openAccount()
     const cards = wrapper.findAll('.account-expirables__card')
     expect(cards.map((card) => card.text())).toEqual(['12 credits', 'Expired on 1 March'])
     expect(cards.map((card) => card.find('.account-expirables__value--expired').exists())).toEqual([false, true])
     expect(button('Buy credits').classes()).toContain('btn-success')
     await button('Buy credits').trigger('click')
-    expect(push).toHaveBeenCalledWith('/credits')
+    expect(addressesOf(router, push)).toContain('/credits')
   })
 })
 
 describe('signing out', () => {
   it('asks first: Cancel keeps the member in, Ok signs out and opens sign-in', async () => {
-    const { button, store, push } = await openAccount()
+    const { button, store, push, router } = await openAccount()
     await button('Logout').trigger('click')
     expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Logout', message: 'Do You want to leave Rosterly ?' }])
     await answerDialog(false)
@@ -102,7 +102,7 @@ describe('signing out', () => {
     await answerDialog(true)
     await advance(0)
     expect(store.state.token).toBeUndefined()
-    expect(push).toHaveBeenCalledWith('/login')
+    expect(addressesOf(router, push)).toContain('/login')
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { ResponseEnvelope } from '../../service/envelope'
 import ChangePasswordScreen from './ChangePasswordScreen.vue'
@@ -36,14 +36,14 @@ describe('password change', () => {
 
   it('sends both passwords, takes the new token and, once "Password Changed" is closed, opens home', async () => {
     const changePassword = vi.fn(async () => ({ rstatus: 0, mstatus: '', data: 'fresh-token' }))
-    const { fill, send, push, store } = await openChange(changePassword)
+    const { fill, send, push, store, router } = await openChange(changePassword)
     await fill('demo1234', 'better-pass-9')
     await send()
     expect(changePassword).toHaveBeenCalledWith({ oldPassword: 'demo1234', newPassword: 'better-pass-9' })
     expect(store.state.token).toBe('fresh-token')
     expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'Password Changed' }])
     await answerDialog(true)
-    expect(push).toHaveBeenCalledWith('/homepage')
+    expect(addressesOf(router, push)).toContain('/homepage')
   })
 
   it('ignores a second press while the first request runs, and sends again once it was answered', async () => {

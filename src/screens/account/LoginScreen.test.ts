@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, mountScreen } from '../../test-support/mount-screen'
+import { addressesOf, advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
@@ -96,7 +96,7 @@ describe('the sign-in form', () => {
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(consoleError).toHaveBeenCalledTimes(1)
-    expect(push).toHaveBeenCalledWith('/homepage')
+    expect(addressesOf(router, push)).toContain('/homepage')
   })
 
   it('ignores a second submit while the sign-in request runs', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { ResponseEnvelope } from '../../service/envelope'
 import RecoverPasswordScreen from './RecoverPasswordScreen.vue'
@@ -33,13 +33,13 @@ describe('password recovery', () => {
 
   it('shows the service message titled "Password recovery"; closing it opens sign-in', async () => {
     const recoverPassword = vi.fn(async () => ({ rstatus: 0, mstatus: 'A new password is on its way.' }))
-    const { send, push } = await openRecovery(recoverPassword)
+    const { send, push, router } = await openRecovery(recoverPassword)
     await send('anna@rosterly.example')
     expect(recoverPassword).toHaveBeenCalledWith('anna@rosterly.example')
     expect(openMessages()).toEqual([{ kind: 'alert', title: 'Password recovery', message: 'A new password is on its way.' }])
     expect(push).not.toHaveBeenCalled()
     await answerDialog(true)
-    expect(push).toHaveBeenCalledWith('/login')
+    expect(addressesOf(router, push)).toContain('/login')
   })
 
   it('ignores a second Send while the request runs: one request, one message', async () => {

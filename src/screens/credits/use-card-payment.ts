@@ -4,6 +4,7 @@ import { useRouter } from 'vue-router'
 import { cardProcessor } from '../../base/config'
 import { useDialogs } from '../../base/dialogs'
 import { CARD_FORM_READY_DELAY_MS } from '../../base/timing'
+import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 import {
   loadCardProcessor,
   type CardField,
@@ -40,11 +41,8 @@ export function useCardPayment(slots: () => CardSlots) {
   let stripeElements: CardFieldGroup | undefined
   let cardNumber: CardField | undefined
   let readyTimer: ReturnType<typeof setTimeout> | undefined
-  let left = false
-  onBeforeUnmount(() => {
-    left = true
-    clearTimeout(readyTimer)
-  })
+  const { whileShown } = useWhileShown()
+  onBeforeUnmount(() => clearTimeout(readyTimer))
 
   const labels: Record<CardFieldType, string> = {
     cardNumber: t('credits.cardNumber'),
@@ -62,12 +60,11 @@ export function useCardPayment(slots: () => CardSlots) {
   async function configureStripe(stripePublicKey: string, stripeAccount: string) {
     try {
       const demoConfirmUrl = new URL('/card-processor/v1/confirm', location.origin)
-      stripe = await loadCardProcessor(cardProcessor, stripePublicKey, { stripeAccount, demoConfirmUrl })
+      stripe = await whileShown(loadCardProcessor(cardProcessor, stripePublicKey, { stripeAccount, demoConfirmUrl }))
     } catch (error) {
       console.error(error) // the form stays covered; the member leaves with the back button
       return
     }
-    if (left) return
     readyTimer = setTimeout(() => (isLoading.value = false), CARD_FORM_READY_DELAY_MS)
     stripeElements = stripe.elements()
     cardNumber = placeField(stripeElements, 'cardNumber')
@@ -80,12 +77,11 @@ export function useCardPayment(slots: () => CardSlots) {
     isLoading.value = true
     let result
     try {
-      result = await stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } })
+      result = await whileShown(stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } }))
     } catch (error) {
-      if (!left) showAlert(error instanceof Error ? error.message : String(error))
+      showAlert(error instanceof Error ? error.message : String(error))
       return
     }
-    if (left) return
     if (result.error) await router.push({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
     else await router.push({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
   }

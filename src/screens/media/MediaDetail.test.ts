@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, MediaDetail as MediaDetailRecord, MediaItem } from '../../service/records'
@@ -85,14 +85,14 @@ describe('media detail: what it shows', () => {
 
 describe('media detail: actions', () => {
   it('takes the item by its own Id, then opens the list on "My Videos" in the list layout at the top', async () => {
-    const { wrapper, media, push, store } = await openDetail(mediaDetail([subscribe]), { subscribe: async () => answer(0) })
+    const { wrapper, media, push, store, router } = await openDetail(mediaDetail([subscribe]), { subscribe: async () => answer(0) })
     await tap(wrapper, 'Take')
     expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Book', message: 'Take this video?' }])
     await answerDialog(true)
     await advance(0)
     expect(media.subscribe).toHaveBeenCalledWith(12)
     expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 1, cardsLayout: 'list' })
-    expect(push).toHaveBeenCalledWith('/lists/media')
+    expect(addressesOf(router, push)).toContain('/lists/media')
   })
 
   it.each([
@@ -100,12 +100,12 @@ describe('media detail: actions', () => {
     { rstatus: 1, goes: false },
     { rstatus: 3, goes: true },
   ])('gives the item up by the detail Id; answer $rstatus goes to the list: $goes', async ({ rstatus, goes }) => {
-    const { wrapper, media, push, store } = await openDetail(mediaDetail([unsubscribe]), { unsubscribe: async () => answer(rstatus, 'No') })
+    const { wrapper, media, push, store, router } = await openDetail(mediaDetail([unsubscribe]), { unsubscribe: async () => answer(rstatus, 'No') })
     await tap(wrapper, 'Give up')
     await answerDialog(true)
     await advance(0)
     expect(media.unsubscribe).toHaveBeenCalledWith(99)
-    expect(push.mock.calls).toEqual(goes ? [['/lists/media']] : [])
+    expect(addressesOf(router, push)).toEqual(goes ? ['/lists/media'] : [])
     expect(store.state.listsState).toEqual({ scrollTop: 50, activeTab: 0, cardsLayout: 'grid' })
   })
 

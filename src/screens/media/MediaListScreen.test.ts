@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, mountScreen } from '../../test-support/mount-screen'
+import { addressesOf, advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { MediaItem } from '../../service/records'
 import type { ListState } from '../../store/state'
@@ -22,7 +22,7 @@ async function openList(media: { all?: () => Promise<MediaItem[]>; mine?: () => 
   return { ...screen, media: services.media }
 }
 
-const tabButtons = (wrapper: Awaited<ReturnType<typeof openList>>['wrapper']) => wrapper.findAll('.media-tab-bar__tab')
+const tabButtons = (wrapper: Awaited<ReturnType<typeof openList>>['wrapper']) => wrapper.findAll('.list-tabs__tab')
 const names = (wrapper: Awaited<ReturnType<typeof openList>>['wrapper']) => wrapper.findAll('.media-card__name').map((name) => name.text())
 
 beforeEach(() => vi.useFakeTimers())
@@ -37,8 +37,8 @@ describe('media list', () => {
     await advance(300)
     await tabButtons(wrapper)[tab].trigger('click')
     await advance(0)
-    expect(wrapper.find('.media-empty-card__instructions').text()).toBe(instructions)
-    expect(wrapper.find('.media-empty-card__message').text()).toBe(missing)
+    expect(wrapper.find('.empty-list__instructions').text()).toBe(instructions)
+    expect(wrapper.find('.empty-list__message').text()).toBe(missing)
     expect(wrapper.find('[aria-label="Switch layout"]').exists()).toBe(false)
   })
 
@@ -106,7 +106,7 @@ describe('media list', () => {
     await advance(0)
     ;(wrapper.find('.scroll-lock').element as HTMLElement).scrollTop = 40
     await wrapper.find('.media-card').trigger('click')
-    expect(push).toHaveBeenCalledWith('/media-detail/13')
+    expect(addressesOf(router, push)).toContain('/media-detail/13')
     expect(store.state.listsState).toEqual({ scrollTop: 40, activeTab: 1, cardsLayout: 'grid' })
   })
 

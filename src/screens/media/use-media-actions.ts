@@ -1,18 +1,16 @@
 import { nextTick, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
+import { navigate } from '../../base/navigate'
 import { useDetailActions } from '../../components/detail-actions/use-detail-actions'
 import type { MediaDetail } from '../../service/records'
 import { CardsLayout } from '../../store/state'
 import { useStore } from '../../store/use-store'
-
-const MEDIA_LIST = '/lists/media'
 
 /** The detail action flows on a media item: taken by the item's own id, given up by the detail's id. */
 export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Ref<number>) {
   const store = useStore()
   const router = useRouter()
 
-  const go = (path: string) => router.push(path).catch((error: unknown) => console.error(error))
   const idOf = (id: number | undefined) => (typeof id === 'number' ? Promise.resolve(id) : Promise.reject(new Error('No media')))
 
   return useDetailActions({
@@ -24,10 +22,10 @@ export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Re
     joinUrl: () => store.dispatch('FETCH_MEDIA_JOIN_URL', mediaId.value),
     afterSubscribed() {
       void store.dispatch('SET_LIST_STATE', { scrollTop: 0, activeTab: 1, cardsLayout: CardsLayout.list })
-      void nextTick(() => go(MEDIA_LIST))
+      void nextTick(() => navigate(router, { name: 'page-media-list' }))
     },
     afterUnsubscribed() {
-      void go(MEDIA_LIST)
+      void navigate(router, { name: 'page-media-list' })
     },
   })
 }

@@ -1,5 +1,7 @@
-import { onBeforeUnmount, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { navigate } from '../../base/navigate'
+import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 import { readLocal, removeLocal } from '../../platform/local-store'
 import type { CourseDetail } from '../../service/records'
 import { LocalKey } from '../../store/device-keys'
@@ -24,30 +26,27 @@ function takeBackToPage(historyState: Record<string, unknown>): string {
  * fails) and, without waiting for it, the back button's target.
  */
 export function useCourseDetail() {
-  const route = useRoute()
+  const route = useRoute('course')
   const router = useRouter()
   const store = useStore()
   const course = shallowRef<CourseDetail>()
   const courseId = Number.parseInt(String(route.params.courseId), 10)
-  let left = false
+  const { whileShown } = useWhileShown()
 
   async function getCourse(): Promise<void> {
     if (!courseId) return
     try {
-      const detail = await store.dispatch('FETCH_COURSE', courseId)
-      if (left) return
+      const detail = await whileShown(store.dispatch('FETCH_COURSE', courseId))
       if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
       else console.error('Course detail without its course: ', detail)
     } catch {
-      if (!left) router.replace('/').catch((error: unknown) => console.error(error))
+      void navigate(router, '/', 'replace')
     }
   }
 
   void getCourse()
   const backToPage = takeBackToPage(router.options.history.state)
   if (backToPage) void store.dispatch('SET_BACK_TO_PAGE_URL', backToPage)
-
-  onBeforeUnmount(() => (left = true))
 
   return { course, courseId, backToPage }
 }

@@ -1,10 +1,13 @@
-import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
+import { navigate } from '../../base/navigate'
+import type { RoutePaths } from '../../base/route-names'
 import { useListState, type ScrollArea } from '../../components/list-state/use-list-state'
+import { useListLoader } from '../../components/lists/use-list-loader'
 
 export interface CourseListOptions<T> {
   /** Where the course detail's back button leads when no list address was kept. */
-  backToPage: '/lists/activities' | '/lists/bookings'
+  backToPage: RoutePaths['page-schedule-activities' | 'page-schedule-bookings']
   /** The list's scrolling area, read and restored by the list-state protocol. */
   scrollArea: Readonly<Ref<ScrollArea | null | undefined>>
   /** Starts the list request for a tab, or gives none when the tab asks for nothing. */
@@ -17,29 +20,9 @@ export interface CourseListOptions<T> {
  */
 export function useCourseList<T>(options: CourseListOptions<T>) {
   const router = useRouter()
-  const items = shallowRef<T>()
   const searchString = ref('')
   const activeTab = ref(0)
-  const loaded = ref(true)
-  let left = false
-
-  /** Resolves true when the request ran and succeeded. */
-  async function doSearch(): Promise<boolean> {
-    if (!loaded.value) return false
-    const running = options.request(activeTab.value, searchString.value)
-    if (!running) return false
-    loaded.value = false
-    try {
-      const answer = await running
-      if (!left) items.value = answer
-      return true
-    } catch {
-      // the member client has told the member; the previous rows stay
-      return false
-    } finally {
-      loaded.value = true
-    }
-  }
+  const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
 
   function clearSearch(): void {
     searchString.value = ''
@@ -58,11 +41,9 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   const { getScrollTop, restoreState, saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
-    router.push({ name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } }).catch((error: unknown) => console.error(error))
+    void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
     saveState()
   }
-
-  onBeforeUnmount(() => (left = true))
 
   return { items, searchString, activeTab, loaded, doSearch, clearSearch, switchActiveTab, goToCourse, getScrollTop, restoreState }
 }

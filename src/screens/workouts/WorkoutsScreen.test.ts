@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Workout } from '../../service/records'
 import { fakeServices } from '../../test-support/fake-services'
-import { advance, mountScreen } from '../../test-support/mount-screen'
+import { addressesOf, advance, mountScreen } from '../../test-support/mount-screen'
 import WorkoutsScreen from './WorkoutsScreen.vue'
 
 async function openWorkouts(getWorkouts: () => Promise<Workout[]>) {
@@ -33,7 +33,7 @@ describe('WorkoutsScreen', () => {
     expect(cards[0].attributes('href')).toBe('/workout/42')
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     await cards[0].trigger('click')
-    expect(push).toHaveBeenCalledWith('/workout/42')
+    expect(addressesOf(router, push)).toContain('/workout/42')
   })
 
   it('shows the empty-state card for an empty list', async () => {

@@ -1,0 +1,13 @@
+import type { RouteLocationAsRelative, Router } from 'vue-router'
+import type { AppPath, RouteName } from './route-names'
+
+/** Where the app goes: a route by name (its parameters typed) or one of the app's own addresses. */
+export type AppLocation = AppPath | (RouteLocationAsRelative & { name: RouteName })
+
+/** Asks the router for a screen; a navigation that fails is only logged. Resolves once it has ended. */
+export function navigate(router: Router, to: AppLocation, how: 'push' | 'replace' = 'push'): Promise<void> {
+  return router[how](to).then(
+    () => undefined,
+    (error: unknown) => console.error(error),
+  )
+}
