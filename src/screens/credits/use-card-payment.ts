@@ -82,12 +82,15 @@ export function useCardPayment(slots: () => CardSlots) {
     try {
       result = await stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } })
     } catch (error) {
-      if (!left) showAlert(error instanceof Error ? error.message : String(error))
+      // No answer came back (a dropped connection, a failed answer): the payment may have been taken all the same.
+      console.error(error)
+      if (!left) showAlert(t('credits.paymentUnconfirmed'))
       return
     }
     if (left) return
-    if (result.error) await router.push({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
-    else await router.push({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
+    // The outcome takes the card step's place in the history, so Back never returns to a spent payment intent.
+    if (result.error) await router.replace({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
+    else await router.replace({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
   }
 
   return { isLoading, configureStripe, handleSubmit }
