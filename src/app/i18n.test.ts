@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { completeEnglish, createMessageLibrary } from './i18n'
+import { applyRemoteCatalogue, completeEnglish, createMessageLibrary } from './i18n'
 
 describe('English on demand', () => {
   test('the first load has the sign-in and alert texts; the rest arrives once, and the screen texts follow', async () => {
@@ -20,12 +20,12 @@ describe('English on demand', () => {
     expect(library.global.t('homepage.calendar')).not.toBe('Calendar')
   })
 
-  test('sections already replaced by a remote catalogue stay as they are', async () => {
+  test('texts a remote catalogue gave stay; the keys it lacks are completed', async () => {
     const library = await createMessageLibrary('en', { englishOnDemand: true })
     library.global.setLocaleMessage('en', { ...(library.global.getLocaleMessage('en') as object), homepage: { calendar: 'Agenda' } } as never)
     await completeEnglish(library)
     expect(library.global.t('homepage.calendar')).toBe('Agenda')
-    expect(library.global.t('homepage.account')).toBe('homepage.account')
+    expect(library.global.t('homepage.account')).toBe('Account')
     expect(library.global.t('accountPage.title')).toBe('Account')
   })
 
@@ -33,5 +33,38 @@ describe('English on demand', () => {
     const library = await createMessageLibrary('en')
     expect(library.global.t('homepage.calendar')).toBe('Calendar')
     await expect(completeEnglish(library)).resolves.toBeUndefined()
+  })
+})
+
+describe('a remote catalogue', () => {
+  test('overrides English key by key over the first screen\'s texts and over the rest once it arrives', async () => {
+    const library = await createMessageLibrary('en', { englishOnDemand: true })
+    const { t } = library.global
+    const remote = { login: { login: 'Sign in' }, homepage: { calendar: 'Agenda' }, months: ['j', 'f', 'm', 'a', 'm', 'j', 'j', 'a', 's', 'o', 'n', 'd'] }
+    await expect(applyRemoteCatalogue(library, remote, 'en')).resolves.toBe(true)
+    expect([t('login.login'), t('login.insertEmail'), t('general.ok'), t('a11y.back')]).toEqual(['Sign in', 'enter email address', 'Ok', 'Back'])
+
+    await completeEnglish(library)
+    expect([t('homepage.calendar'), t('homepage.account'), t('login.login'), t('months[11]')]).toEqual(['Agenda', 'Account', 'Sign in', 'd'])
+  })
+
+  test.each([
+    ['fr', 'Se connecter', 'Annuler'],
+    ['it', 'Accedi', 'Annulla'],
+    ['es', 'Entrar', 'Cancelar'],
+  ] as const)('for %s keeps its own text, then the English one, for each key it lacks', async (language, login, cancel) => {
+    const library = await createMessageLibrary('en')
+    await applyRemoteCatalogue(library, { login: { login }, general: { ok: 'OK!' } }, language)
+    const { t } = library.global
+    expect(library.global.locale.value).toBe(language)
+    expect([t('login.login'), t('general.ok'), t('general.cancel')]).toEqual([login, 'OK!', cancel])
+    if (language !== 'it') expect(t('calendarPage.trainer')).toBe('Trainer')
+  })
+
+  test('a text where a section stands, or a section where a text stands, changes nothing there', async () => {
+    const library = await createMessageLibrary('en')
+    await applyRemoteCatalogue(library, { login: 'Sign in', general: { ok: { text: 'OK!' }, cancel: 'Stop' }, a11y: { back: 'Go' } }, 'en')
+    const { t } = library.global
+    expect([t('login.login'), t('general.ok'), t('general.cancel'), t('a11y.back')]).toEqual(['Log in', 'Ok', 'Stop', 'Back'])
   })
 })

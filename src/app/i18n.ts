@@ -3,7 +3,6 @@ import {
   enLabels,
   enStart,
   LANGUAGES,
-  loadLabels,
   loadLanguage,
   type Language,
   type LanguagePack,
@@ -12,6 +11,7 @@ import {
   type ScreenReaderLabels,
 } from '../locales'
 import { compileMessage } from './message-compiler'
+import { overlayCatalogue } from './overlay-catalogue'
 import { resolveMessagePath } from '../base/message-path'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
@@ -53,8 +53,8 @@ export type MessageLibrary = Awaited<ReturnType<typeof createMessageLibrary>>
 const englishCompletion = new WeakMap<MessageLibrary, Promise<void>>()
 
 /**
- * Adds the rest of the English catalogue, once; sections already there (a remote catalogue's) stay. A
- * failed load is logged and tried again on the next call, and the screen shows what is at hand meanwhile.
+ * Adds the rest of the English catalogue, once; texts already there (a remote catalogue's) stay. A failed
+ * load is logged and tried again on the next call, and the screen shows what is at hand meanwhile.
  */
 export function completeEnglish(library: MessageLibrary): Promise<void> {
   let completion = englishCompletion.get(library)
@@ -62,7 +62,7 @@ export function completeEnglish(library: MessageLibrary): Promise<void> {
     completion = loadLanguage('en').then(
       (pack) => {
         const current = library.global.getLocaleMessage('en')
-        library.global.setLocaleMessage('en', { ...withLabels(pack), ...current } as AppMessages)
+        library.global.setLocaleMessage('en', overlayCatalogue(withLabels(pack), current) as AppMessages)
       },
       (error: unknown) => {
         englishCompletion.delete(library)
@@ -78,17 +78,24 @@ function isPlainRecordWithKeys(value: unknown): value is Record<string, unknown>
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
 }
 
+/** The app's own messages of a language: English as the library holds it now, any other as built in. */
+async function builtInMessages(library: MessageLibrary, language: Language): Promise<LibraryMessages> {
+  if (language === 'en') return library.global.getLocaleMessage('en') as LibraryMessages
+  return withLabels(await loadLanguage(language))
+}
+
 /**
- * A catalogue from the remote catalogue service replaces that language's messages and makes it current,
- * once its markup has been sanitised. Anything else leaves the local catalogues in use.
+ * A catalogue from the remote catalogue service, once its markup has been sanitised, overrides that
+ * language's texts key by key and makes it current; a key it lacks keeps the app's own text (then English's).
+ * The screen-reader names stay the app's own. Anything else leaves the local catalogues in use.
  */
 export async function applyRemoteCatalogue(library: MessageLibrary, messages: unknown, language: string | undefined): Promise<boolean> {
   if (!isPlainRecordWithKeys(messages)) return false
   const target = LANGUAGES.find((candidate) => candidate === language)
   if (!target) return false
-  const [{ sanitizeCatalogue }, labels] = await Promise.all([import('./sanitize-catalogue'), loadLabels(target)])
+  const [{ sanitizeCatalogue }, own] = await Promise.all([import('./sanitize-catalogue'), builtInMessages(library, target)])
   const safe = await sanitizeCatalogue(messages)
-  library.global.setLocaleMessage(target, { ...safe, a11y: labels } as AppMessages)
+  library.global.setLocaleMessage(target, { ...overlayCatalogue(own, safe), a11y: own.a11y } as AppMessages)
   library.global.locale.value = target
   return true
 }

@@ -31,8 +31,3 @@ const loaders: Record<Language, () => Promise<LanguagePack>> = {
 export function loadLanguage(lang: Language): Promise<LanguagePack> {
   return loaders[lang]()
 }
-
-/** The screen-reader names of a language; the English ones are at hand from the start. */
-export function loadLabels(lang: Language): Promise<ScreenReaderLabels> {
-  return lang === 'en' ? Promise.resolve(enLabels) : loadLanguage(lang).then((pack) => pack.labels)
-}
