@@ -127,6 +127,7 @@ export const en = {
     set: 'Sets',
     show: 'View',
     start: 'Go!',
+    valueTooLong: 'Too many decimals: enter at most 16 characters',
     weight: 'Weight',
   },
   workoutsPage: {

@@ -144,6 +144,7 @@ export const es = {
     set: 'Series',
     show: 'Ver',
     start: '¡Vamos!',
+    valueTooLong: 'Demasiados decimales: introduce un máximo de 16 caracteres',
     weight: 'Peso',
   },
   workoutsPage: {

@@ -150,6 +150,7 @@ export const fr = {
     set: 'Séries',
     show: 'Voir',
     start: "C'est parti!",
+    valueTooLong: 'Trop de décimales: saisissez 16 caractères maximum',
     weight: 'Poids',
   },
   workoutsPage: {

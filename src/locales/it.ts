@@ -148,6 +148,7 @@ export const it = {
     set: 'Serie',
     show: 'Visualizza',
     start: 'Via!',
+    valueTooLong: 'Troppi decimali: inserisci al massimo 16 caratteri',
     weight: 'Peso',
   },
   workoutsPage: {
