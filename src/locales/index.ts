@@ -1,7 +1,7 @@
 import type { LocaleMessages } from './messageSchema'
 import { enLabels, type ScreenReaderLabels } from './screen-reader-labels'
 
-export type { LocaleMessages, MessageSchema } from './messageSchema'
+export type { LocaleMessages, MessageKey, MessageSchema } from './messageSchema'
 export type { ScreenReaderLabels } from './screen-reader-labels'
 export { enStart } from './en-start'
 export { enLabels }

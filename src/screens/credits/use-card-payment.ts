@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { useI18n } from 'petite-vue-i18n'
+import { useTexts } from '../../locales/use-texts'
 import { useRouter } from 'vue-router'
 import { cardProcessor } from '../../base/config'
 import { useDialogs } from '../../base/dialogs'
@@ -30,7 +30,7 @@ export const inputStyle: CardFieldStyle = {
 
 /** The card processor's part of the card payment step: its fields in the slots, and paying with them. */
 export function useCardPayment(slots: () => CardSlots) {
-  const { t } = useI18n()
+  const { t } = useTexts()
   const router = useRouter()
   const { showAlert } = useDialogs()
 

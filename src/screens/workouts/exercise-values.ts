@@ -61,7 +61,8 @@ export function commaText(value: number): string {
 export const EXECUTION_PROPERTIES: readonly ExecutionProperty[] = ['Set', 'Reps', 'Weight']
 
 /** The catalogue key of a property's label ("Weight" → "workoutPage.weight"). */
-export const propertyLabelKey = (property: ExecutionProperty): string => `workoutPage.${property.toLowerCase()}`
+export const propertyLabelKey = (property: ExecutionProperty) =>
+  `workoutPage.${property.toLowerCase() as Lowercase<ExecutionProperty>}` as const
 
 /** A confirmed change of one value of one set row of an exercise, with the value as comma text. */
 export interface ExercisePropertyChange {
