@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { applyRemoteCatalogue, completeEnglish, createMessageLibrary } from './i18n'
+import { applyRemoteCatalogue } from './apply-remote-catalogue'
+import { completeEnglish, createMessageLibrary } from './i18n'
 
 describe('English on demand', () => {
   test('the first load has the sign-in and alert texts; the rest arrives once, and the screen texts follow', async () => {

@@ -2,7 +2,6 @@ import { createI18n } from 'petite-vue-i18n'
 import {
   enLabels,
   enStart,
-  LANGUAGES,
   loadLanguage,
   type Language,
   type LanguagePack,
@@ -17,9 +16,9 @@ import { resolveMessagePath } from '../base/message-path'
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }
 
-type LibraryMessages = Partial<LocaleMessages> & { a11y: ScreenReaderLabels }
+export type LibraryMessages = Partial<LocaleMessages> & { a11y: ScreenReaderLabels }
 
-const withLabels = ({ catalogue, labels }: LanguagePack): LibraryMessages => ({ ...catalogue, a11y: labels })
+export const withLabels = ({ catalogue, labels }: LanguagePack): LibraryMessages => ({ ...catalogue, a11y: labels })
 
 export interface MessageLibraryOptions {
   /**
@@ -72,30 +71,4 @@ export function completeEnglish(library: MessageLibrary): Promise<void> {
     englishCompletion.set(library, completion)
   }
   return completion
-}
-
-function isPlainRecordWithKeys(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
-}
-
-/** The app's own messages of a language: English as the library holds it now, any other as built in. */
-async function builtInMessages(library: MessageLibrary, language: Language): Promise<LibraryMessages> {
-  if (language === 'en') return library.global.getLocaleMessage('en') as LibraryMessages
-  return withLabels(await loadLanguage(language))
-}
-
-/**
- * A catalogue from the remote catalogue service, once its markup has been sanitised, overrides that
- * language's texts key by key and makes it current; a key it lacks keeps the app's own text (then English's).
- * The screen-reader names stay the app's own. Anything else leaves the local catalogues in use.
- */
-export async function applyRemoteCatalogue(library: MessageLibrary, messages: unknown, language: string | undefined): Promise<boolean> {
-  if (!isPlainRecordWithKeys(messages)) return false
-  const target = LANGUAGES.find((candidate) => candidate === language)
-  if (!target) return false
-  const [{ sanitizeCatalogue }, own] = await Promise.all([import('./sanitize-catalogue'), builtInMessages(library, target)])
-  const safe = await sanitizeCatalogue(messages)
-  library.global.setLocaleMessage(target, { ...overlayCatalogue(own, safe), a11y: own.a11y } as AppMessages)
-  library.global.locale.value = target
-  return true
 }
