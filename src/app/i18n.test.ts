@@ -62,10 +62,18 @@ describe('a remote catalogue', () => {
     if (language !== 'it') expect(t('calendarPage.trainer')).toBe('Trainer')
   })
 
-  test('a text where a section stands, or a section where a text stands, changes nothing there', async () => {
+  test('a text where a section or a list stands, or a section where a text stands, changes nothing there', async () => {
     const library = await createMessageLibrary('en')
-    await applyRemoteCatalogue(library, { login: 'Sign in', general: { ok: { text: 'OK!' }, cancel: 'Stop' }, a11y: { back: 'Go' } }, 'en')
+    const remote = { login: 'Sign in', general: { ok: { text: 'OK!' }, cancel: 'Stop' }, months: 'jan', a11y: { back: 'Go' } }
+    await applyRemoteCatalogue(library, remote, 'en')
     const { t } = library.global
-    expect([t('login.login'), t('general.ok'), t('general.cancel'), t('a11y.back')]).toEqual(['Log in', 'Ok', 'Stop', 'Back'])
+    expect([t('login.login'), t('general.ok'), t('general.cancel'), t('months[0]'), t('a11y.back')]).toEqual(['Log in', 'Ok', 'Stop', 'jan', 'Back'])
+  })
+
+  test('a shorter list of months overrides the months it has', async () => {
+    const library = await createMessageLibrary('it')
+    await applyRemoteCatalogue(library, { months: ['Gen', 'Feb'] }, 'it')
+    const { t } = library.global
+    expect([t('months[0]'), t('months[1]'), t('months[11]')]).toEqual(['Gen', 'Feb', 'dic'])
   })
 })
