@@ -1,15 +1,9 @@
-import { LANGUAGES, loadLanguage, type Language } from '../locales'
+import { LANGUAGES, loadLanguage } from '../locales'
 import { withLabels, type AppMessages, type LibraryMessages, type MessageLibrary } from './i18n'
 import { overlayCatalogue } from './overlay-catalogue'
 
 function isPlainRecordWithKeys(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
-}
-
-/** The app's own messages of a language: English as the library holds it now, any other as built in. */
-async function builtInMessages(library: MessageLibrary, language: Language): Promise<LibraryMessages> {
-  if (language === 'en') return library.global.getLocaleMessage('en') as LibraryMessages
-  return withLabels(await loadLanguage(language))
 }
 
 /**
@@ -21,8 +15,10 @@ export async function applyRemoteCatalogue(library: MessageLibrary, messages: un
   if (!isPlainRecordWithKeys(messages)) return false
   const target = LANGUAGES.find((candidate) => candidate === language)
   if (!target) return false
-  const [{ sanitizeCatalogue }, own] = await Promise.all([import('./sanitize-catalogue'), builtInMessages(library, target)])
+  const [{ sanitizeCatalogue }, pack] = await Promise.all([import('./sanitize-catalogue'), target === 'en' ? undefined : loadLanguage(target)])
   const safe = await sanitizeCatalogue(messages)
+  // English is taken as the library holds it at this moment: the rest of it may have arrived meanwhile.
+  const own = pack ? withLabels(pack) : (library.global.getLocaleMessage('en') as LibraryMessages)
   library.global.setLocaleMessage(target, { ...overlayCatalogue(own, safe), a11y: own.a11y } as AppMessages)
   library.global.locale.value = target
   return true

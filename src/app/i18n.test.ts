@@ -49,6 +49,15 @@ describe('a remote catalogue', () => {
     expect([t('homepage.calendar'), t('homepage.account'), t('login.login'), t('months[11]')]).toEqual(['Agenda', 'Account', 'Sign in', 'd'])
   })
 
+  test('arriving while the rest of English loads, loses none of it', async () => {
+    const library = await createMessageLibrary('en', { englishOnDemand: true })
+    const applied = applyRemoteCatalogue(library, { login: { login: 'Sign in' } }, 'en')
+    await completeEnglish(library)
+    await applied
+    const { t } = library.global
+    expect([t('login.login'), t('homepage.account'), t('months[0]')]).toEqual(['Sign in', 'Account', 'jan'])
+  })
+
   test.each([
     ['fr', 'Se connecter', 'Annuler'],
     ['it', 'Accedi', 'Annulla'],
