@@ -9,6 +9,11 @@ const importsOnlyBelow = (layer, alsoRefused = []) => ({
   ignores: ['src/**/*.test.ts'],
   rules: {
     'no-restricted-imports': ['error', {
+      paths: [{
+        name: 'petite-vue-i18n',
+        importNames: ['useI18n'],
+        message: 'Look texts up through useTexts (src/locales/use-texts.ts), whose keys are checked.',
+      }],
       patterns: [{
         group: [...layers.slice(0, layers.indexOf(layer) + 1).filter((upper) => upper !== layer), ...alsoRefused]
           .flatMap((upper) => [`**/${upper}/*`, `**/${upper}/**`]),

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
 
 const PAYING_CARD = '4242 4242 4242 4242'
@@ -11,6 +11,11 @@ const creditsBalance = (page: Page) =>
 async function openCardStep(page: Page): Promise<string> {
   await page.goto('/account')
   await page.getByRole('button', { name: 'Buy credits' }).click()
+  return choosePackage(page)
+}
+
+/** From the credit options to the card form of the first package, once the form can be used. */
+async function choosePackage(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/credits\/step-1$/)
   const continueButton = page.getByRole('button', { name: 'Continue to payment' })
   await expect(continueButton).toBeDisabled()
@@ -71,6 +76,68 @@ test.describe('credits purchase', () => {
     await expect(page).toHaveURL(/\/credits\/step-1$/)
     await expect(page.getByRole('radio').first()).toBeVisible()
   })
+
+  test('Back after paying leads to the options, never to the spent payment: a declined card then fails', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openCardStep(page)
+    await payWith(page, PAYING_CARD)
+    await expect(page.getByText('Payment made successfully.')).toBeVisible()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    await choosePackage(page)
+    await payWith(page, DECLINED_CARD)
+
+    await expect(page).toHaveURL(/\/credits\/fail$/)
+    await expect(page.locator('.payment-fail__detail')).toHaveText('"Your card was declined."')
+    await expect(page.getByText('Payment made successfully.')).toHaveCount(0)
+  })
+
+  test('a payment intent already paid is refused by the processor, and the failure screen says so', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    let firstIntent: string | undefined
+    await page.route('**/payment/PaymentIntent', async (route) => {
+      const answer = await route.fetch()
+      firstIntent ??= await answer.text()
+      await route.fulfill({ response: answer, body: firstIntent })
+    })
+    await openCardStep(page)
+    await payWith(page, PAYING_CARD)
+    await expect(page.getByText('Payment made successfully.')).toBeVisible()
+
+    await openCardStep(page)
+    await payWith(page, DECLINED_CARD)
+    await expect(page).toHaveURL(/\/credits\/fail$/)
+    await expect(page.locator('.payment-fail__detail')).toHaveText('"This payment has already been made; it cannot be confirmed again."')
+    await expect(page.getByText('Payment made successfully.')).toHaveCount(0)
+  })
+
+  for (const [lost, loseAnswer] of [
+    ['a dropped connection', (route: Route) => route.abort('connectionreset')],
+    ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })],
+  ] as const) {
+    test(`a payment taken whose answer is lost to ${lost} says it may have gone through; the account tells`, async ({ page }) => {
+      await signIn(page, DEMO.anna)
+      await page.goto('/account')
+      const before = Number.parseInt(await creditsBalance(page).innerText(), 10)
+      await page.route('**/card-processor/v1/confirm', async (route) => {
+        await route.fetch()
+        await loseAnswer(route)
+      })
+      const packageText = await openCardStep(page)
+      await payWith(page, PAYING_CARD)
+
+      const box = page.locator('dialog.app-dialog[open]')
+      await expect(box).toContainText('The payment may have gone through, but its answer did not arrive.')
+      await expect(box).toContainText('The credits on the account screen tell whether it did')
+      await expect(box).not.toContainText(/fetch|HTTP/)
+      await answerDialog(page, 'Ok')
+      await expect(page.getByText('Payment made successfully.')).toHaveCount(0)
+
+      await page.goto('/account')
+      await expect(creditsBalance(page)).toHaveText(`${before + Number.parseInt(packageText, 10)} credits`)
+    })
+  }
 
   test('reloading the card step leads to step 1', async ({ page }) => {
     await signIn(page, DEMO.anna)

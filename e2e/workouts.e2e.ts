@@ -19,7 +19,7 @@ const editDialog = (page: Page) => page.locator('dialog.edit-dialog[open]')
 async function editValue(page: Page, e: number, r: number, label: 'Sets' | 'Reps' | 'Weight', typed: string) {
   await valueBlock(page, e, r, label).click()
   await expect(editDialog(page)).toBeVisible()
-  await editDialog(page).getByRole('spinbutton').fill(typed)
+  await editDialog(page).getByRole('textbox').fill(typed)
   await editDialog(page).getByRole('button', { name: 'Ok' }).click()
   await expect(editDialog(page)).toHaveCount(0)
 }
@@ -33,7 +33,7 @@ test('a weight edited to 12,5 is kept after reopening the sheet', async ({ page 
   await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('40')
   await valueBlock(page, 0, 0, 'Weight').click()
   await expect(editDialog(page).getByText('Edit weight')).toBeVisible()
-  await expect(editDialog(page).getByRole('spinbutton')).toHaveValue('40')
+  await expect(editDialog(page).getByRole('textbox')).toHaveValue('40')
   await editDialog(page).getByRole('button', { name: 'Cancel' }).click()
 
   await editValue(page, 0, 0, 'Weight', '12.5')
@@ -42,6 +42,38 @@ test('a weight edited to 12,5 is kept after reopening the sheet', async ({ page 
 
   await openWorkout(page)
   await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('12,5')
+})
+
+test('a value typed with a decimal comma or point is the same number', async ({ page }) => {
+  await openWorkout(page)
+  for (const [typed, shown] of [['12,5', '12,5'], ['7.25', '7,25']]) {
+    await valueBlock(page, 0, 0, 'Weight').click()
+    const input = editDialog(page).getByLabel('Edit weight')
+    await input.clear()
+    await input.pressSequentially(typed)
+    await expect(input).toHaveValue(typed)
+    await editDialog(page).getByRole('button', { name: 'Ok' }).click()
+    await expect(valueBlock(page, 0, 0, 'Weight')).toContainText(shown)
+  }
+  await openWorkout(page)
+  await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('7,25')
+})
+
+test('a value with more decimals than the service takes is refused in the dialog, with its hint', async ({ page }) => {
+  await openWorkout(page)
+  await valueBlock(page, 0, 0, 'Weight').click()
+  const input = editDialog(page).getByLabel('Edit weight')
+  const ok = editDialog(page).getByRole('button', { name: 'Ok' })
+  await input.clear()
+  await input.pressSequentially('1,23456789012345678')
+  await expect(ok).toBeDisabled()
+  await expect(input).toHaveAttribute('aria-invalid', 'true')
+  await expect(editDialog(page).getByRole('alert')).toHaveText('Too many decimals: enter at most 16 characters')
+  await input.press('Backspace')
+  await expect(ok).toBeDisabled()
+  await input.fill('1,234')
+  await expect(editDialog(page).getByRole('alert')).toHaveCount(0)
+  await expect(ok).toBeEnabled()
 })
 
 test('a change the service refuses keeps the old value', async ({ page }) => {
@@ -62,7 +94,7 @@ test('a change the service refuses keeps the old value', async ({ page }) => {
 test('an invalid value cannot be confirmed', async ({ page }) => {
   await openWorkout(page)
   await valueBlock(page, 0, 0, 'Reps').click()
-  const input = editDialog(page).getByRole('spinbutton')
+  const input = editDialog(page).getByRole('textbox')
   for (const typed of ['-1', '10000.5', '']) {
     await input.fill(typed)
     await expect(editDialog(page).getByRole('button', { name: 'Ok' })).toBeDisabled()

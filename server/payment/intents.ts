@@ -1,6 +1,6 @@
 /**
- * Payment intents of the demo card processor: created for one package and paid once. Paying an
- * intent again adds no credits.
+ * Payment intents of the demo card processor: created for one package and paid once. An intent already
+ * paid is never paid again.
  */
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/schema'
@@ -32,9 +32,11 @@ export function paymentIntents(db: Db) {
   const markPaid = db.prepare<[string]>("UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment'")
   const credit = db.prepare<[number, number]>('UPDATE accounts SET credits = credits + ? WHERE id = ?')
 
-  /** Only the first payment of an intent adds its credits, however often it is confirmed. */
-  const pay = db.transaction((intent: IntentRow): void => {
-    if (markPaid.run(intent.id).changes > 0) credit.run(intent.credits, intent.accountId)
+  /** Only the first payment of an intent adds its credits; false when the intent was already paid. */
+  const pay = db.transaction((intent: IntentRow): boolean => {
+    if (markPaid.run(intent.id).changes === 0) return false
+    credit.run(intent.credits, intent.accountId)
+    return true
   })
 
   return {

@@ -20,6 +20,11 @@ function requestError(code: string, message: string) {
   return { error: { type: 'invalid_request_error', code, message } }
 }
 
+/** A paid intent cannot be confirmed again, with whatever card: the payment has been made once. */
+function alreadyPaid() {
+  return requestError('payment_intent_unexpected_state', 'This payment has already been made; it cannot be confirmed again.')
+}
+
 export function registerCardProcessor(app: FastifyInstance, { db, now }: ServerContext): void {
   const intents = paymentIntents(db)
 
@@ -36,11 +41,10 @@ export function registerCardProcessor(app: FastifyInstance, { db, now }: ServerC
         if (body.data.publishableKey !== publishableKey(intent.centreCode)) {
           return requestError('api_key_invalid', 'The publishable key does not match this payment intent.')
         }
-        if (intent.status !== 'succeeded') {
-          const problem = cardProblem(body.data.card, now())
-          if (problem) return { error: problem }
-          intents.pay(intent)
-        }
+        if (intent.status === 'succeeded') return alreadyPaid()
+        const problem = cardProblem(body.data.card, now())
+        if (problem) return { error: problem }
+        if (!intents.pay(intent)) return alreadyPaid()
         return { paymentIntent: { id: intent.id, status: 'succeeded' } }
       })
     },

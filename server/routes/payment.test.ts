@@ -73,13 +73,30 @@ describe('demo card processor', () => {
     return (await intent(1, (await options()).data!.Hash)).data!.ClientSecret
   }
 
-  it('adds the credits of a paid intent once, however often it is confirmed', async () => {
+  it('pays an intent once and refuses to confirm it again, with any card, adding its credits once', async () => {
     const before = credits(server.dataDir, anna)
     const clientSecret = await newSecret()
     const paid = await confirm({ clientSecret, publishableKey: 'pk_demo_gym-one', card: CARD })
     expect(paid).toEqual({ status: 200, body: { paymentIntent: { id: clientSecret.split('_secret_')[0], status: 'succeeded' } } })
-    const again = await Promise.all([1, 2, 3].map(() => confirm({ clientSecret, publishableKey: 'pk_demo_gym-one', card: CARD })))
-    expect(again.map((answer) => answer.body)).toEqual([paid.body, paid.body, paid.body])
+    const cards = [CARD, CARD, { ...CARD, number: '4000 0000 0000 0002', expiry: '01/20' }]
+    const again = await Promise.all(cards.map((card) => confirm({ clientSecret, publishableKey: 'pk_demo_gym-one', card })))
+    const refusal = {
+      error: {
+        type: 'invalid_request_error',
+        code: 'payment_intent_unexpected_state',
+        message: 'This payment has already been made; it cannot be confirmed again.',
+      },
+    }
+    expect(again.map((answer) => answer.body)).toEqual([refusal, refusal, refusal])
+    expect(credits(server.dataDir, anna)).toBe(before + 10)
+  })
+
+  it('pays once when the same intent is confirmed several times at once', async () => {
+    const before = credits(server.dataDir, anna)
+    const clientSecret = await newSecret()
+    const answers = await Promise.all([1, 2, 3].map(() => confirm({ clientSecret, publishableKey: 'pk_demo_gym-one', card: CARD })))
+    const outcomes = answers.map((answer) => answer.body.paymentIntent?.status ?? answer.body.error?.code)
+    expect(outcomes.sort()).toEqual(['payment_intent_unexpected_state', 'payment_intent_unexpected_state', 'succeeded'])
     expect(credits(server.dataDir, anna)).toBe(before + 10)
   })
 

@@ -2,8 +2,6 @@ import { createI18n } from 'petite-vue-i18n'
 import {
   enLabels,
   enStart,
-  LANGUAGES,
-  loadLabels,
   loadLanguage,
   type Language,
   type LanguagePack,
@@ -12,14 +10,15 @@ import {
   type ScreenReaderLabels,
 } from '../locales'
 import { compileMessage } from './message-compiler'
+import { overlayCatalogue } from './overlay-catalogue'
 import { resolveMessagePath } from '../base/message-path'
 
 /** What screens look up: the catalogue texts and the screen-reader names of icon-only controls. */
 export type AppMessages = MessageSchema & { a11y: ScreenReaderLabels }
 
-type LibraryMessages = Partial<LocaleMessages> & { a11y: ScreenReaderLabels }
+export type LibraryMessages = Partial<LocaleMessages> & { a11y: ScreenReaderLabels }
 
-const withLabels = ({ catalogue, labels }: LanguagePack): LibraryMessages => ({ ...catalogue, a11y: labels })
+export const withLabels = ({ catalogue, labels }: LanguagePack): LibraryMessages => ({ ...catalogue, a11y: labels })
 
 export interface MessageLibraryOptions {
   /**
@@ -53,8 +52,8 @@ export type MessageLibrary = Awaited<ReturnType<typeof createMessageLibrary>>
 const englishCompletion = new WeakMap<MessageLibrary, Promise<void>>()
 
 /**
- * Adds the rest of the English catalogue, once; sections already there (a remote catalogue's) stay. A
- * failed load is logged and tried again on the next call, and the screen shows what is at hand meanwhile.
+ * Adds the rest of the English catalogue, once; texts already there (a remote catalogue's) stay. A failed
+ * load is logged and tried again on the next call, and the screen shows what is at hand meanwhile.
  */
 export function completeEnglish(library: MessageLibrary): Promise<void> {
   let completion = englishCompletion.get(library)
@@ -62,7 +61,7 @@ export function completeEnglish(library: MessageLibrary): Promise<void> {
     completion = loadLanguage('en').then(
       (pack) => {
         const current = library.global.getLocaleMessage('en')
-        library.global.setLocaleMessage('en', { ...withLabels(pack), ...current })
+        library.global.setLocaleMessage('en', overlayCatalogue(withLabels(pack), current) as AppMessages)
       },
       (error: unknown) => {
         englishCompletion.delete(library)
@@ -72,23 +71,4 @@ export function completeEnglish(library: MessageLibrary): Promise<void> {
     englishCompletion.set(library, completion)
   }
   return completion
-}
-
-function isPlainRecordWithKeys(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
-}
-
-/**
- * A catalogue from the remote catalogue service replaces that language's messages and makes it current,
- * once its markup has been sanitised. Anything else leaves the local catalogues in use.
- */
-export async function applyRemoteCatalogue(library: MessageLibrary, messages: unknown, language: string | undefined): Promise<boolean> {
-  if (!isPlainRecordWithKeys(messages)) return false
-  const target = LANGUAGES.find((candidate) => candidate === language)
-  if (!target) return false
-  const [{ sanitizeCatalogue }, labels] = await Promise.all([import('./sanitize-catalogue'), loadLabels(target)])
-  const safe = await sanitizeCatalogue(messages)
-  library.global.setLocaleMessage(target, { ...safe, a11y: labels } as AppMessages)
-  library.global.locale.value = target
-  return true
 }

@@ -27,11 +27,11 @@ beforeEach(() => {
 })
 
 describe('remote catalogue', () => {
-  it('a catalogue for "it" with a key while "en" was chosen makes Italian current; the rest falls back to English', async () => {
+  it('a catalogue for "it" with a key while "en" was chosen makes Italian current; the rest keeps the Italian texts', async () => {
     const { library, t, fetch } = await askWith({ language: 'it', messages: { general: { ok: 'Va bene' } } })
     expect(current(library)).toBe('it')
     expect(t('general.ok')).toBe('Va bene')
-    expect(t('general.cancel')).toBe('Cancel')
+    expect(t('general.cancel')).toBe('Annulla')
     expect(document.documentElement.lang).toBe('en')
 
     const [address, init] = fetch.mock.calls[0] ?? []

@@ -1,7 +1,8 @@
 import { requestCatalogue } from '../platform/catalogue-client'
 import type { Language } from '../locales'
 import { catalogueApiKey, catalogueProjectId, catalogueUrl } from '../base/config'
-import { applyRemoteCatalogue, type MessageLibrary } from './i18n'
+import { applyRemoteCatalogue } from './apply-remote-catalogue'
+import type { MessageLibrary } from './i18n'
 
 /**
  * Asks the remote catalogue service for newer texts of the namespace "app". Start-up does not wait; the result

@@ -11,6 +11,7 @@ import AppRoot from './AppRoot.vue'
 import { apiBaseUrl, isNativeApp } from '../base/config'
 import { createDialogService, DialogsKey } from '../base/dialogs'
 import { completeEnglish, createMessageLibrary } from './i18n'
+import type { MessageKey } from '../locales'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from '../base/layout-flags'
 import { registerOfflineCopy } from './offline-copy'
@@ -36,7 +37,7 @@ function nextTask(): Promise<void> {
 export async function startApp(container: string | Element = '#app'): Promise<void> {
   const language = chooseLanguage(navigator.languages, navigator.language)
   const library = await createMessageLibrary(language, { englishOnDemand: true })
-  const text = (key: string) => library.global.t(key)
+  const text = (key: MessageKey) => library.global.t(key)
   const dialogs = createDialogService(isNativeApp, text)
 
   // The clients read the store and the router, which are created after them.

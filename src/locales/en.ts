@@ -78,6 +78,8 @@ export const en = {
     itMayTakeSomeMinutes: 'The credits will be visible inside the app (this may take a few minutes).',
     paymentFail: 'The payment was <strong>not</strong> successful.',
     paymentSuccess: 'Payment made successfully.',
+    paymentUnconfirmed:
+      'The payment may have gone through, but its answer did not arrive. The credits on the account screen tell whether it did: check them before paying again.',
     rememberCard: 'Remember my credit card number for the next purchase.',
     selectedProduct: 'Selected option',
     thanks: 'Thanks for your purchase!',
@@ -125,6 +127,7 @@ export const en = {
     set: 'Sets',
     show: 'View',
     start: 'Go!',
+    valueTooLong: 'Too many decimals: enter at most 16 characters',
     weight: 'Weight',
   },
   workoutsPage: {

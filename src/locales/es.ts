@@ -76,6 +76,8 @@ export const es = {
     itMayTakeSomeMinutes: 'Los créditos serán visibles en la app (puede tardar unos minutos).',
     paymentFail: 'El pago <strong>no</strong> se ha realizado correctamente.',
     paymentSuccess: 'Pago realizado correctamente.',
+    paymentUnconfirmed:
+      'Es posible que el pago se haya realizado, pero su respuesta no ha llegado. Los créditos de la pantalla de la cuenta lo indican: compruébalos antes de volver a pagar.',
     rememberCard: 'Recordar el número de mi tarjeta de crédito para la próxima compra.',
     selectedProduct: 'Opción seleccionada',
     thanks: '¡Gracias por tu compra!',
@@ -142,6 +144,7 @@ export const es = {
     set: 'Series',
     show: 'Ver',
     start: '¡Vamos!',
+    valueTooLong: 'Demasiados decimales: introduce un máximo de 16 caracteres',
     weight: 'Peso',
   },
   workoutsPage: {

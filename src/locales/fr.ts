@@ -81,6 +81,8 @@ export const fr = {
       "Les crédits seront visibles dans l'application (cela peut prendre quelques minutes).",
     paymentFail: "Le paiement n'a <strong>pas</strong> abouti.",
     paymentSuccess: 'Paiement effectué avec succès.',
+    paymentUnconfirmed:
+      "Le paiement a peut-être abouti, mais sa réponse n'est pas arrivée. Les crédits de l'écran du compte le disent: vérifiez-les avant de payer à nouveau.",
     rememberCard: 'Mémoriser le numéro de ma carte bancaire pour le prochain achat.',
     selectedProduct: 'Option sélectionnée',
     thanks: 'Merci pour votre achat!',
@@ -148,6 +150,7 @@ export const fr = {
     set: 'Séries',
     show: 'Voir',
     start: "C'est parti!",
+    valueTooLong: 'Trop de décimales: saisissez 16 caractères maximum',
     weight: 'Poids',
   },
   workoutsPage: {

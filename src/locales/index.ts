@@ -1,7 +1,7 @@
 import type { LocaleMessages } from './messageSchema'
 import { enLabels, type ScreenReaderLabels } from './screen-reader-labels'
 
-export type { LocaleMessages, MessageSchema } from './messageSchema'
+export type { LocaleMessages, MessageKey, MessageSchema } from './messageSchema'
 export type { ScreenReaderLabels } from './screen-reader-labels'
 export { enStart } from './en-start'
 export { enLabels }
@@ -30,9 +30,4 @@ const loaders: Record<Language, () => Promise<LanguagePack>> = {
  */
 export function loadLanguage(lang: Language): Promise<LanguagePack> {
   return loaders[lang]()
-}
-
-/** The screen-reader names of a language; the English ones are at hand from the start. */
-export function loadLabels(lang: Language): Promise<ScreenReaderLabels> {
-  return lang === 'en' ? Promise.resolve(enLabels) : loadLanguage(lang).then((pack) => pack.labels)
 }

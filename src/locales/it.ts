@@ -80,6 +80,8 @@ export const it = {
     itMayTakeSomeMinutes: "I crediti saranno visibili nell'app (potrebbero volerci alcuni minuti).",
     paymentFail: 'Il pagamento <strong>non</strong> è andato a buon fine.',
     paymentSuccess: 'Pagamento effettuato con successo.',
+    paymentUnconfirmed:
+      "Il pagamento potrebbe essere andato a buon fine, ma la risposta non è arrivata. I crediti nella schermata dell'account lo dicono: controllali prima di pagare di nuovo.",
     rememberCard: 'Ricorda il numero della mia carta di credito per il prossimo acquisto.',
     selectedProduct: 'Opzione selezionata',
     thanks: 'Grazie per il tuo acquisto!',
@@ -146,6 +148,7 @@ export const it = {
     set: 'Serie',
     show: 'Visualizza',
     start: 'Via!',
+    valueTooLong: 'Troppi decimali: inserisci al massimo 16 caratteri',
     weight: 'Peso',
   },
   workoutsPage: {

@@ -1,4 +1,5 @@
 import type { en } from './en'
+import type { ScreenReaderLabels } from './screen-reader-labels'
 
 /** The shape of a catalogue: every text a string, every list a list of strings. */
 type Widen<T> = T extends string
@@ -23,3 +24,16 @@ export type LocaleMessages = {
     ? WithOptional<MessageSchema[Section], KeysLeftToEnglish[Section]>
     : MessageSchema[Section]
 }
+
+/** What the screens look up: the catalogue's texts and, under `a11y`, the names of icon-only controls. */
+type LookedUp = MessageSchema & { a11y: ScreenReaderLabels }
+
+/**
+ * Every message key there is, as the English catalogue has it: "section.key" for a text, "months[n]" for a
+ * month's name. A key spelt otherwise does not compile.
+ */
+export type MessageKey = {
+  [Section in keyof LookedUp & string]: LookedUp[Section] extends readonly string[]
+    ? `${Section}[${number}]`
+    : `${Section}.${keyof LookedUp[Section] & string}`
+}[keyof LookedUp & string]

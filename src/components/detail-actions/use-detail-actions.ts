@@ -1,4 +1,4 @@
-import { useI18n } from 'petite-vue-i18n'
+import { useTexts } from '../../locales/use-texts'
 import { useRouter } from 'vue-router'
 import { facebookUrl, isNativeApp, mobileWebFrontUrl } from '../../base/config'
 import { safeWebUrl } from '../../base/data-helpers'
@@ -30,7 +30,7 @@ const confirmMessage = (action: DetailAction): string => (typeof action.ConfirmM
 
 /** The flows of the server-driven buttons of a detail screen: share, subscribe, unsubscribe and link. */
 export function useDetailActions(subject: DetailActionsSubject) {
-  const { t } = useI18n()
+  const { t } = useTexts()
   const router = useRouter()
   const dialogs = useDialogs()
 

@@ -160,9 +160,17 @@ describe('paying', () => {
     expect(wrapper.get('.payment-fail__detail').text()).toBe('"Your card was declined."')
   })
 
-  it('alerts the failure when the confirmation itself fails, and stays covered', async () => {
-    const { router, layerUp } = await readyStep(async () => Promise.reject(new Error('Network is unreachable')))
-    expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'Network is unreachable' }])
+  it('says the payment may have gone through when its answer is lost, and stays covered', async () => {
+    const failure = new TypeError('Failed to fetch')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { router, layerUp } = await readyStep(async () => Promise.reject(failure))
+    expect(openMessages()).toEqual([{
+      kind: 'alert',
+      title: undefined,
+      message:
+        'The payment may have gone through, but its answer did not arrive. The credits on the account screen tell whether it did: check them before paying again.',
+    }])
+    expect(logged).toHaveBeenCalledWith(failure)
     expect(layerUp()).toBe(true)
     expect(router.currentRoute.value.name).toBe('credits-step-2')
   })

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { useI18n } from 'petite-vue-i18n'
+import { useTexts } from '../../locales/use-texts'
 import { useRouter } from 'vue-router'
 import { cardProcessor } from '../../base/config'
 import { useDialogs } from '../../base/dialogs'
@@ -31,7 +31,7 @@ export const inputStyle: CardFieldStyle = {
 
 /** The card processor's part of the card payment step: its fields in the slots, and paying with them. */
 export function useCardPayment(slots: () => CardSlots) {
-  const { t } = useI18n()
+  const { t } = useTexts()
   const router = useRouter()
   const { showAlert } = useDialogs()
 
@@ -79,11 +79,14 @@ export function useCardPayment(slots: () => CardSlots) {
     try {
       result = await whileShown(stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } }))
     } catch (error) {
-      showAlert(error instanceof Error ? error.message : String(error))
+      // No answer came back (a dropped connection, a failed answer): the payment may have been taken all the same.
+      console.error(error)
+      showAlert(t('credits.paymentUnconfirmed'))
       return
     }
-    if (result.error) await router.push({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
-    else await router.push({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
+    // The outcome takes the card step's place in the history, so Back never returns to a spent payment intent.
+    if (result.error) await router.replace({ name: 'credits-fail', state: purchaseState({ message: JSON.stringify(result.error) }) })
+    else await router.replace({ name: 'credits-success', state: purchaseState({ message: 'success' }) })
   }
 
   return { isLoading, configureStripe, handleSubmit }

@@ -70,24 +70,34 @@ describe('WorkoutSheet edit dialog', () => {
   })
 
   it.each([
-    ['0', true],
-    ['10000', true],
-    ['0.125', true],
-    ['-1', false],
-    ['10000.5', false],
-    ['', false],
-  ])('accepts %j: %j', async (typed, accepted) => {
+    ['0', true, false],
+    ['10000', true, false],
+    ['0.125', true, false],
+    ['0,125', true, false],
+    ['1234,56789012345', true, false],
+    ['1234,567890123456', false, true],
+    ['0.00000000000000001', false, true],
+    ['-1', false, false],
+    ['10000.5', false, false],
+    ['1e3', false, false],
+    ['12,5,1', false, false],
+    ['', false, false],
+  ])('accepts %j: %j (the hint on too many decimals: %j)', async (typed, accepted, decimalsHint) => {
     const { block, dialog } = await openSheet()
     await block(0, 0, 'Reps').trigger('click')
     await dialog(0).input.setValue(typed)
     expect(dialog(0).ok.attributes('disabled') === undefined).toBe(accepted)
     expect(dialog(0).input.attributes('aria-invalid')).toBe(String(!accepted))
+    const hint = dialog(0).element.find('.edit-dialog__hint--error')
+    expect(hint.exists() && hint.text()).toBe(decimalsHint && 'Too many decimals: enter at most 16 characters')
   })
 
   it.each([
     [undefined, '12,5'],
     ['10', '10'],
     ['12.50', '12,5'],
+    ['7,25', '7,25'],
+    ['7.25', '7,25'],
   ])('typing %j sends %j, closes at once and shows it once the service accepted it', async (typed, text) => {
     const accepted = deferred<null>()
     const { change, dialog, sent, shownValue } = await openSheet({ updates: [() => accepted.promise] })

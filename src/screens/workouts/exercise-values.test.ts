@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { commaText, isAcceptedValue, readDecimal, shownValue } from './exercise-values'
+import { commaText, hasTooManyDecimals, isAcceptedValue, readDecimal, readTypedDecimal, shownValue } from './exercise-values'
 
 describe('exercise values', () => {
   it.each([
@@ -20,17 +20,40 @@ describe('exercise values', () => {
   })
 
   it.each([
-    [0, true],
-    [10000, true],
-    [12.345, true],
-    [-1, false],
-    [10000.5, false],
-    [Number.NaN, false],
-    ['', false],
-    ['12', false],
-    [undefined, false],
-  ])('accepts %j: %j', (value, accepted) => {
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [' 12,5 ', 12.5],
+    ['12,', 12],
+    [',5', 0.5],
+    ['0012', 12],
+    ['12,5,1', undefined],
+    ['12.5.1', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['12 kg', undefined],
+    [',', undefined],
+    ['', undefined],
+  ])('reads the typed %j as %j', (typed, number) => {
+    expect(readTypedDecimal(typed)).toBe(number)
+  })
+
+  it.each([
+    [0, true, false],
+    [10000, true, false],
+    [12.345, true, false],
+    [1234.56789012345, true, false],
+    [1234.567890123456, false, true],
+    [0.1 + 0.2, false, true],
+    [1e-20, false, true],
+    [-1, false, false],
+    [10000.5, false, false],
+    [Number.NaN, false, false],
+    ['', false, false],
+    ['12', false, false],
+    [undefined, false, false],
+  ])('accepts %j: %j (too many decimals: %j)', (value, accepted, tooMany) => {
     expect(isAcceptedValue(value)).toBe(accepted)
+    expect(hasTooManyDecimals(value)).toBe(tooMany)
   })
 
   it.each([

@@ -5,6 +5,8 @@ import { fieldText } from './workout-records'
 
 const MIN_EXERCISE_VALUE = 0
 const MAX_EXERCISE_VALUE = 10000
+/** The longest value text the service takes ("1234,56789012345"). */
+const MAX_VALUE_TEXT_LENGTH = 16
 
 const NO_BREAK_SPACE = '\u00a0'
 
@@ -19,13 +21,30 @@ export function readDecimal(value: unknown): number | undefined {
   return Number.isNaN(number) ? undefined : number
 }
 
-/** Whether the dialog's input holds an acceptable value: a number from 0 to 10000 inclusive. */
+/**
+ * What the member typed in the dialog as a number: digits with at most one decimal comma or point, so
+ * "12,5" and "12.5" are both 12.5; anything else (a sign, an exponent, letters, nothing) gives undefined.
+ */
+export function readTypedDecimal(typed: string): number | undefined {
+  const text = typed.trim()
+  return /^(\d+([.,]\d*)?|[.,]\d+)$/.test(text) ? Number(text.replace(',', '.')) : undefined
+}
+
+const isInRange = (value: unknown): value is number =>
+  typeof value === 'number' && !Number.isNaN(value) && value >= MIN_EXERCISE_VALUE && value <= MAX_EXERCISE_VALUE
+
+/** Whether a number in range has more decimals than the service takes in its text. */
+export function hasTooManyDecimals(value: unknown): boolean {
+  return isInRange(value) && commaText(value).length > MAX_VALUE_TEXT_LENGTH
+}
+
+/** Whether the dialog's input holds an acceptable value: a number from 0 to 10000 inclusive that the service takes. */
 export function isAcceptedValue(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value) && value >= MIN_EXERCISE_VALUE && value <= MAX_EXERCISE_VALUE
+  return isInRange(value) && !hasTooManyDecimals(value)
 }
 
 /** The shortest decimal text of a number, never in exponent form (1e-7 → "0.0000001"). */
-function plainDecimal(value: number): string {
+export function plainDecimal(value: number): string {
   const text = String(value)
   const exponent = /^(\d)(?:\.(\d+))?e-(\d+)$/.exec(text)
   if (!exponent) return text
@@ -42,7 +61,8 @@ export function commaText(value: number): string {
 export const EXECUTION_PROPERTIES: readonly ExecutionProperty[] = ['Set', 'Reps', 'Weight']
 
 /** The catalogue key of a property's label ("Weight" → "workoutPage.weight"). */
-export const propertyLabelKey = (property: ExecutionProperty): string => `workoutPage.${property.toLowerCase()}`
+export const propertyLabelKey = (property: ExecutionProperty) =>
+  `workoutPage.${property.toLowerCase() as Lowercase<ExecutionProperty>}` as const
 
 /** A confirmed change of one value of one set row of an exercise, with the value as comma text. */
 export interface ExercisePropertyChange {
