@@ -177,7 +177,9 @@ test.describe('the rest countdown', () => {
       Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: unknown) => vibrations.push(pattern) > 0 })
     })
     const vibrations = () => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)
-    const locks = async () => ((await page.evaluate(() => 'wakeLock' in navigator)) ? heldLocks(page) : 1)
+    const expectOneLock = async () => {
+      if (await page.evaluate(() => 'wakeLock' in navigator)) expect(await heldLocks(page)).toBe(1)
+    }
     await page.clock.install()
     await openWorkout(page)
     const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first()
@@ -201,7 +203,7 @@ test.describe('the rest countdown', () => {
     await expect(time).toHaveText('18')
     await expect(timer.locator('progress')).toHaveJSProperty('value', 18)
     await expect(timer.locator('progress')).toHaveJSProperty('max', 18)
-    expect(await locks()).toBe(1)
+    await expectOneLock()
 
     await page.keyboard.press('Space')
     await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeFocused()
@@ -214,7 +216,7 @@ test.describe('the rest countdown', () => {
     await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeHidden()
     await page.clock.runFor(3_000)
     expect(await vibrations()).toBe(1)
-    expect(await locks()).toBe(1)
+    await expectOneLock()
 
     await page.keyboard.press('Enter')
     await expect(timer).toHaveCount(0)
