@@ -160,6 +160,17 @@ describe('Timer pause and added time', () => {
     ['+15 s twice while paused', [5_500, 'pause', '+15 s', '+15 s', 3_000, 'resume'], 93_000],
   ]
 
+  it('after its timers were held back (a hidden page), the next tick shows the time really left', async () => {
+    const { shown } = await mountTimer(60)
+    await advance(5000)
+    vi.setSystemTime(Date.now() + 20_000) // the clock went on, no timer fired
+    await advance(1000)
+    expect(shown()).toMatchObject({ text: '34', progress: '34' })
+    vi.setSystemTime(Date.now() + 40_000)
+    await advance(1000)
+    expect(shown().text).toBe('Go!')
+  })
+
   it.each(cases)('%s: every second shown is the time left, rounded up, and Go! comes on time', async (_case, steps, goAt) => {
     const { wrapper, shown, press } = await mountTimer(60)
     let elapsed = 0
