@@ -165,7 +165,7 @@ test.describe('the rest countdown', () => {
     })
   })
 
-  /** Stops the page's clock where it is, so the test moves time on its own. */
+  /** Stops the page's clock, so the test moves the countdown's time on its own. */
   async function holdClock(page: Page) {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
   }
@@ -182,13 +182,13 @@ test.describe('the rest countdown', () => {
     }
     await page.clock.install()
     await openWorkout(page)
+    await holdClock(page)
     const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first()
     await rest.focus()
     await page.keyboard.press('Enter')
     const timer = page.locator('dialog.timer')
     const time = timer.getByRole('timer')
     await expect(time).toHaveText('3')
-    await holdClock(page)
     await expect(timer.getByRole('button', { name: 'Close' })).toBeFocused()
 
     await page.keyboard.press('Shift+Tab')
@@ -207,10 +207,10 @@ test.describe('the rest countdown', () => {
 
     await page.keyboard.press('Space')
     await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeFocused()
-    await page.clock.runFor(17_000)
+    await page.clock.runFor(17_999)
     await expect(time).toHaveText('1')
     expect(await vibrations()).toBe(0)
-    await page.clock.runFor(1_000)
+    await page.clock.runFor(1)
     await expect(time).toHaveText('Go!')
     await expect(timer.getByRole('button', { name: 'Close' })).toBeFocused()
     await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeHidden()
@@ -228,10 +228,10 @@ test.describe('the rest countdown', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await page.clock.install()
     await openWorkout(page)
+    await holdClock(page)
     await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first().click()
     const timer = page.locator('dialog.timer')
     await expect(timer.getByRole('timer')).toHaveText('3')
-    await holdClock(page)
     await page.clock.runFor(3_000)
     await expect(timer.getByRole('timer')).toHaveText('Go!')
     const backgrounds = new Set<string>()
