@@ -26,6 +26,31 @@ test.describe('the shell in a browser', () => {
     await expect(home).toBeHidden()
     expect((await frame.boundingBox())?.width).toBe(700)
   })
+
+  for (const size of [
+    { width: 1280, height: 700 },
+    { width: 800, height: 480 },
+  ]) {
+    test(`in a ${size.width}×${size.height} window the frame's top bar is in sight and its bottom can be scrolled to`, async ({ page }) => {
+      await page.setViewportSize(size)
+      await page.goto('/recover-password')
+      const back = page.locator('.app-shell__bar').getByRole('button', { name: 'Back' })
+      await expect(back).toBeInViewport({ ratio: 1 })
+      const bar = await page.locator('.app-shell__bar').boundingBox()
+      expect(bar?.y).toBeGreaterThanOrEqual(0)
+      // nothing lies over the bar where a member would tap it
+      expect(await back.evaluate((button) => {
+        const box = button.getBoundingClientRect()
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      })).toBe(true)
+
+      const home = page.locator('.app-root__home-button')
+      await home.scrollIntoViewIfNeeded()
+      await expect(home).toBeInViewport({ ratio: 1 })
+      const screen = await page.locator('.app-root__screen').boundingBox()
+      expect(screen?.height).toBeGreaterThanOrEqual(480)
+    })
+  }
 })
 
 test.describe('the shell inside the phone bridge', () => {

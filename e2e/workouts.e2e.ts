@@ -197,6 +197,104 @@ test.describe('the rest countdown', () => {
     })
   })
 
+  /** Stops the page's clock, so the test moves the countdown's time on its own. */
+  async function holdClock(page: Page) {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  }
+
+  test('from the keyboard: +15 s, pause and resume keep the count; Go! buzzes once; the lock holds until Close', async ({ page }) => {
+    await page.addInitScript(() => {
+      const vibrations: unknown[] = []
+      Object.assign(window, { __vibrations: vibrations })
+      Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: unknown) => vibrations.push(pattern) > 0 })
+    })
+    const vibrations = () => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)
+    const expectOneLock = async () => {
+      if (await page.evaluate(() => 'wakeLock' in navigator)) expect(await heldLocks(page)).toBe(1)
+    }
+    await page.clock.install()
+    await openWorkout(page)
+    await holdClock(page)
+    const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first()
+    await rest.focus()
+    await page.keyboard.press('Enter')
+    const timer = page.locator('dialog.timer')
+    const time = timer.getByRole('timer')
+    await expect(time).toHaveText('3')
+    await expect(timer.getByRole('button', { name: 'Close' })).toBeFocused()
+
+    await page.keyboard.press('Shift+Tab')
+    await expect(timer.getByRole('button', { name: 'Add 15 seconds' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(time).toHaveText('18')
+    await page.keyboard.press('Shift+Tab')
+    await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(timer.getByRole('button', { name: 'Resume the countdown' })).toBeFocused()
+    await page.clock.runFor(10_000)
+    await expect(time).toHaveText('18')
+    await expect(timer.locator('progress')).toHaveJSProperty('value', 18)
+    await expect(timer.locator('progress')).toHaveJSProperty('max', 18)
+    await expectOneLock()
+
+    await page.keyboard.press('Space')
+    await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeFocused()
+    await page.clock.runFor(17_999)
+    await expect(time).toHaveText('1')
+    expect(await vibrations()).toBe(0)
+    await page.clock.runFor(1)
+    await expect(time).toHaveText('Go!')
+    await expect(timer.getByRole('button', { name: 'Close' })).toBeFocused()
+    await expect(timer.getByRole('button', { name: 'Pause the countdown' })).toBeHidden()
+    await page.clock.runFor(3_000)
+    expect(await vibrations()).toBe(1)
+    await expectOneLock()
+
+    await page.keyboard.press('Enter')
+    await expect(timer).toHaveCount(0)
+    await expect(rest).toBeFocused()
+    await expect.poll(() => heldLocks(page)).toBe(0)
+  })
+
+  test('under reduced motion Go! stays lit in the accent colour instead of flashing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.clock.install()
+    await openWorkout(page)
+    await holdClock(page)
+    await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).first().click()
+    const timer = page.locator('dialog.timer')
+    await expect(timer.getByRole('timer')).toHaveText('3')
+    await page.clock.runFor(3_000)
+    await expect(timer.getByRole('timer')).toHaveText('Go!')
+    const backgrounds = new Set<string>()
+    for (let sample = 0; sample < 6; sample += 1) {
+      backgrounds.add(await timer.evaluate((element) => getComputedStyle(element).backgroundColor))
+      await page.clock.runFor(250)
+    }
+    expect([...backgrounds]).toEqual(['rgb(142, 0, 175)'])
+  })
+
+  test('in the desktop phone frame the overlay covers the frame\'s screen, not the window', async ({ page }) => {
+    for (const size of [{ width: 1280, height: 900 }, { width: 1280, height: 700 }]) {
+      await page.setViewportSize(size)
+      await openWorkout(page)
+      await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1).click()
+      const timer = page.locator('dialog.timer')
+      await expect(timer.getByRole('timer')).toHaveText('90')
+      const screen = await page.locator('.app-root__screen').boundingBox()
+      const overlay = await timer.boundingBox()
+      expect(screen && overlay, `${size.width}×${size.height}`).toBeTruthy()
+      if (!screen || !overlay) return
+      expect(overlay.x).toBeCloseTo(screen.x, 0)
+      expect(overlay.y).toBeCloseTo(screen.y, 0)
+      expect(overlay.width).toBeCloseTo(screen.width, 0)
+      expect(overlay.height).toBeCloseTo(screen.height, 0)
+      await expect(timer.getByRole('button', { name: 'Close' })).toBeInViewport({ ratio: 1 })
+      await timer.getByRole('button', { name: 'Close' }).click()
+      await expect(timer).toHaveCount(0)
+    }
+  })
+
   test('Escape during the countdown closes it and lets the screen sleep', async ({ page }) => {
     await openWorkout(page)
     await exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1).click()

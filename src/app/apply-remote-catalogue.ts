@@ -18,7 +18,7 @@ export async function applyRemoteCatalogue(library: MessageLibrary, messages: un
   const [{ sanitizeCatalogue }, pack] = await Promise.all([import('./sanitize-catalogue'), target === 'en' ? undefined : loadLanguage(target)])
   const safe = await sanitizeCatalogue(messages)
   // English is taken as the library holds it at this moment: the rest of it may have arrived meanwhile.
-  const own = pack ? withLabels(pack) : (library.global.getLocaleMessage('en') as LibraryMessages)
+  const own = pack ? withLabels(pack) : library.global.getLocaleMessage<LibraryMessages>('en')
   library.global.setLocaleMessage(target, { ...overlayCatalogue(own, safe), a11y: own.a11y } as AppMessages)
   library.global.locale.value = target
   return true

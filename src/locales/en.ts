@@ -119,6 +119,7 @@ export const en = {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',
   },
   workoutPage: {
+    addTime: '+15 s',
     done: 'Done',
     exerciseUpdateInstructions: 'Enter a maximum of 4 digits',
     informations: 'Information on the workout card:',

@@ -136,6 +136,7 @@ export const es = {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',
   },
   workoutPage: {
+    addTime: '+15 s',
     done: 'Hecho',
     exerciseUpdateInstructions: 'Introduce un máximo de 4 dígitos',
     informations: 'Información sobre la tabla de entrenamiento:',
@@ -161,6 +162,9 @@ export const esLabels: ScreenReaderLabels = {
   clearSearch: 'Borrar búsqueda',
   switchLayout: 'Cambiar vista',
   startRest: 'Iniciar descanso',
+  pauseRest: 'Pausar el descanso',
+  resumeRest: 'Reanudar el descanso',
+  addRestTime: 'Añadir 15 segundos',
   markDone: 'Marcar como hecho',
   showOnMap: 'Ver en el mapa',
   call: 'Llamar',

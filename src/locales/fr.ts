@@ -142,6 +142,7 @@ export const fr = {
     instructions: "Le mot de passe sera envoyé à l'adresse e-mail<br/>que vous avez saisie.",
   },
   workoutPage: {
+    addTime: '+15 s',
     done: 'Terminé',
     exerciseUpdateInstructions: 'Saisissez 4 chiffres maximum',
     informations: "Informations sur le programme d'entraînement:",
@@ -167,6 +168,9 @@ export const frLabels: ScreenReaderLabels = {
   clearSearch: 'Effacer la recherche',
   switchLayout: "Changer d'affichage",
   startRest: 'Lancer la récupération',
+  pauseRest: 'Mettre la récupération en pause',
+  resumeRest: 'Reprendre la récupération',
+  addRestTime: 'Ajouter 15 secondes',
   markDone: 'Marquer comme fait',
   showOnMap: 'Voir sur la carte',
   call: 'Appeler',

@@ -140,6 +140,7 @@ export const it = {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",
   },
   workoutPage: {
+    addTime: '+15 s',
     done: 'Fatto',
     exerciseUpdateInstructions: 'Inserisci al massimo 4 cifre',
     informations: 'Informazioni sulla scheda di allenamento:',
@@ -165,6 +166,9 @@ export const itLabels: ScreenReaderLabels = {
   clearSearch: 'Cancella ricerca',
   switchLayout: 'Cambia vista',
   startRest: 'Avvia il recupero',
+  pauseRest: 'Metti in pausa il recupero',
+  resumeRest: 'Riprendi il recupero',
+  addRestTime: 'Aggiungi 15 secondi',
   markDone: 'Segna come fatto',
   showOnMap: 'Mostra sulla mappa',
   call: 'Chiama',

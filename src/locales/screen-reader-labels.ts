@@ -9,6 +9,9 @@ export interface ScreenReaderLabels {
   clearSearch: string
   switchLayout: string
   startRest: string
+  pauseRest: string
+  resumeRest: string
+  addRestTime: string
   markDone: string
   showOnMap: string
   call: string
@@ -25,6 +28,9 @@ export const enLabels: ScreenReaderLabels = {
   clearSearch: 'Clear search',
   switchLayout: 'Switch layout',
   startRest: 'Start rest countdown',
+  pauseRest: 'Pause the countdown',
+  resumeRest: 'Resume the countdown',
+  addRestTime: 'Add 15 seconds',
   markDone: 'Mark as done',
   showOnMap: 'Show on map',
   call: 'Call',
