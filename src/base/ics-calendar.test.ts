@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { foldLine, icsCalendar, icsText, type IcsEvent } from './ics-calendar'
 
 const octets = (line: string) => new TextEncoder().encode(line).length
+/** Half of a character written in two UTF-16 units: what a fold inside the character leaves. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 /** A folded text read back: every line break followed by a space removed (RFC 5545, 3.1). */
 const unfold = (text: string) => text.replace(/\r\n /g, '')
 
@@ -43,7 +45,7 @@ describe('line folding', () => {
     const lines = folded.split('\r\n')
     expect(lines.every((part) => octets(part) <= 75)).toBe(true)
     expect(lines.slice(1).every((part) => part.startsWith(' '))).toBe(true)
-    expect(lines.every((part) => !part.includes('\uFFFD') && part.isWellFormed())).toBe(true)
+    expect(lines.some((part) => LONE_SURROGATE.test(part))).toBe(false)
     expect(unfold(folded)).toBe(line)
     expect(lines.length === 1).toBe(octets(line) <= 75)
   })

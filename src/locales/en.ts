@@ -116,6 +116,11 @@ export const en = {
   recoverPassword: {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',
   },
+  toast: {
+    addToCalendar: 'Add to calendar',
+    close: 'Close message',
+    done: '{name}: done',
+  },
   workoutPage: {
     done: 'Done',
     exerciseUpdateInstructions: 'Enter a maximum of 4 digits',

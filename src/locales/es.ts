@@ -133,6 +133,11 @@ export const es = {
   recoverPassword: {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',
   },
+  toast: {
+    addToCalendar: 'Añadir al calendario',
+    close: 'Cerrar el mensaje',
+    done: '{name}: hecho',
+  },
   workoutPage: {
     done: 'Hecho',
     exerciseUpdateInstructions: 'Introduce un máximo de 4 dígitos',

@@ -137,6 +137,11 @@ export const it = {
   recoverPassword: {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",
   },
+  toast: {
+    addToCalendar: 'Aggiungi al calendario',
+    close: 'Chiudi il messaggio',
+    done: '{name}: fatto',
+  },
   workoutPage: {
     done: 'Fatto',
     exerciseUpdateInstructions: 'Inserisci al massimo 4 cifre',

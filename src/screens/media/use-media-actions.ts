@@ -29,5 +29,6 @@ export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Re
     afterUnsubscribed() {
       void go(MEDIA_LIST)
     },
+    toastedItem: () => ({ name: typeof media.value?.Media?.Name === 'string' ? media.value.Media.Name : '' }),
   })
 }

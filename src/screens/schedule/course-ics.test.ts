@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { icsUtc } from '../../base/ics-calendar'
 import type { Lesson } from '../../service/records'
 import { courseDetail, dateExt } from '../../test-support/schedule-fixtures'
@@ -6,12 +6,10 @@ import { calendarEvents } from './course-calendar'
 import { courseCalendarFile } from './course-ics'
 
 const STAMP = new Date(Date.UTC(2026, 1, 20, 9, 0))
-const zoneAtStart = process.env.TZ
+// the member's time zone: Node reads TZ again whenever it is set
+const inZone = (zone: string) => vi.stubEnv('TZ', zone)
 
-afterEach(() => {
-  if (zoneAtStart === undefined) delete process.env.TZ
-  else process.env.TZ = zoneAtStart
-})
+afterEach(() => vi.unstubAllEnvs())
 
 const lesson = (start: ReturnType<typeof dateExt>, end: ReturnType<typeof dateExt>): Lesson =>
   ({ StartDate: '', StartTime: '', EndTime: '', StartDateExt: start, EndDateExt: end })
@@ -31,7 +29,7 @@ describe('the course calendar file', () => {
     ['Europe/Rome', 'across midnight into April, in summer time', dateExt(31, '23', '30'), { ...dateExt(31, '00', '30'), M0: 4, D0: 1, M: 'Apr' }, '20260331T213000Z', '20260331T223000Z'],
     ['UTC', 'across midnight', dateExt(14, '23', '00'), dateExt(15, '01', '00'), '20260314T230000Z', '20260315T010000Z'],
   ])('in %s, a lesson %s', (zone, _, start, end, utcStart, utcEnd) => {
-    process.env.TZ = zone
+    inZone(zone)
     const detail = courseDetail({ Lessons: [lesson(start, end), lesson(dateExt(20), dateExt(20, '19'))] })
     const [first, second] = eventsOf(courseCalendarFile(detail, STAMP, 'rosterly.example').text)
     expect(first).toMatchObject({ DTSTART: utcStart, DTEND: utcEnd, SUMMARY: 'Yoga', LOCATION: 'Home' })
@@ -39,7 +37,7 @@ describe('the course calendar file', () => {
   })
 
   it('holds the very events the phone build writes: title, place, notes and times', () => {
-    process.env.TZ = 'Europe/Rome'
+    inZone('Europe/Rome')
     const detail = courseDetail({ Lessons: [lesson(dateExt(3), dateExt(3, '19')), lesson(dateExt(10), dateExt(10, '19')), lesson(dateExt(17), dateExt(17, '19'))] }, { Name: 'Yoga, core; stretch' })
     const phone = calendarEvents(detail)
     const file = eventsOf(courseCalendarFile(detail, STAMP, 'rosterly.example').text)
@@ -50,7 +48,7 @@ describe('the course calendar file', () => {
   })
 
   it('has one event from the course dates when there are no lessons, with an id that lasts', () => {
-    process.env.TZ = 'UTC'
+    inZone('UTC')
     const file = courseCalendarFile(courseDetail(), STAMP, 'rosterly.example')
     expect(eventsOf(file.text)).toEqual([expect.objectContaining({ UID: 'course-7-20260303T180000Z@rosterly.example', DTSTART: '20260303T180000Z', DTEND: '20260303T190000Z', DTSTAMP: '20260220T090000Z' })])
     expect(courseCalendarFile(courseDetail(), new Date(), 'rosterly.example').text).toContain('UID:course-7-20260303T180000Z@rosterly.example')
