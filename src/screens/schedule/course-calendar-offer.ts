@@ -1,9 +1,10 @@
 import { isNativeApp } from '../../base/config'
 import type { CourseDetail } from '../../service/records'
 import { calendarEvents } from './course-calendar'
+import { saveCourseCalendar } from './course-ics'
 
 /**
- * "Add to calendar" of the browser build: the course's calendar file, whose code comes with the first tap.
+ * "Add to calendar" of the browser build: the course's calendar file.
  * None on the phone, whose calendar the app writes itself, and none for a course without usable dates.
  */
 export function calendarOffer(detail: CourseDetail): (() => void) | undefined {
@@ -13,5 +14,5 @@ export function calendarOffer(detail: CourseDetail): (() => void) | undefined {
   } catch {
     return undefined
   }
-  return () => void import('./course-ics').then((module) => module.saveCourseCalendar(detail), (error: unknown) => console.error(error))
+  return () => saveCourseCalendar(detail)
 }

@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { icsUtc } from '../../base/ics-calendar'
+import { icsCalendar, icsUtc } from '../../base/ics-calendar'
 import type { Lesson } from '../../service/records'
 import { courseDetail, dateExt } from '../../test-support/schedule-fixtures'
 import { calendarEvents } from './course-calendar'
-import { courseCalendarFile } from './course-ics'
+import { courseCalendarFile as fileOf } from './course-ics'
+
+/** The course's file as saved: its name and its text. */
+const courseCalendarFile = (detail: Parameters<typeof fileOf>[0], stamp: Date, host: string) => {
+  const file = fileOf(detail, host)
+  return { name: file.name, text: icsCalendar(file.events, stamp) }
+}
 
 const STAMP = new Date(Date.UTC(2026, 1, 20, 9, 0))
 // the member's time zone: Node reads TZ again whenever it is set
@@ -50,8 +56,8 @@ describe('the course calendar file', () => {
   it('has one event from the course dates when there are no lessons, with an id that lasts', () => {
     inZone('UTC')
     const file = courseCalendarFile(courseDetail(), STAMP, 'rosterly.example')
-    expect(eventsOf(file.text)).toEqual([expect.objectContaining({ UID: 'course-7-20260303T180000Z@rosterly.example', DTSTART: '20260303T180000Z', DTEND: '20260303T190000Z', DTSTAMP: '20260220T090000Z' })])
-    expect(courseCalendarFile(courseDetail(), new Date(), 'rosterly.example').text).toContain('UID:course-7-20260303T180000Z@rosterly.example')
+    expect(eventsOf(file.text)).toEqual([expect.objectContaining({ UID: 'course-7-2026-03-03T18:00:00.000Z@rosterly.example', DTSTART: '20260303T180000Z', DTEND: '20260303T190000Z', DTSTAMP: '20260220T090000Z' })])
+    expect(courseCalendarFile(courseDetail(), new Date(), 'rosterly.example').text).toContain('UID:course-7-2026-03-03T18:00:00.000Z@rosterly.example')
   })
 
   it.each([

@@ -1,18 +1,17 @@
-import { icsCalendar, icsUtc } from '../../base/ics-calendar'
-import { saveFile } from '../../base/save-file'
+import type { IcsEvent } from '../../base/ics-calendar'
 import type { CourseDetail } from '../../service/records'
 import { calendarEvents } from './course-calendar'
 
-/** The course's calendar file: the same events the phone build writes into the phone's calendar. */
-export function courseCalendarFile(detail: CourseDetail, stamp: Date, host: string): { name: string; text: string } {
+/** The course's calendar file: the same events the phone build writes into the phone's calendar, each with a lasting id. */
+export function courseCalendarFile(detail: CourseDetail, host: string): { name: string; events: IcsEvent[] } {
   const courseId = typeof detail.Course?.Id === 'number' ? detail.Course.Id : 0
-  const events = calendarEvents(detail).map((event) => ({ ...event, uid: `course-${courseId}-${icsUtc(event.start)}@${host}` }))
+  const events = calendarEvents(detail).map((event) => ({ ...event, uid: `course-${courseId}-${event.start.toISOString()}@${host}` }))
   const name = events[0]?.title.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || 'course'
-  return { name: `${name}.ics`, text: icsCalendar(events, stamp) }
+  return { name: `${name}.ics`, events }
 }
 
-/** Hands the course's calendar file to the browser, which offers to open it in the member's calendar. */
+/** Saves the course's calendar file; the code that writes it comes with the first file. */
 export function saveCourseCalendar(detail: CourseDetail): void {
-  const file = courseCalendarFile(detail, new Date(), window.location.hostname || 'rosterly')
-  saveFile(file.name, 'text/calendar;charset=utf-8', file.text)
+  const file = courseCalendarFile(detail, window.location.hostname || 'rosterly')
+  import('../../base/calendar-file').then((module) => module.saveCalendarFile(file.name, file.events), (error: unknown) => console.error(error))
 }
