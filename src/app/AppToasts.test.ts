@@ -8,11 +8,12 @@ import { createMessageLibrary } from './i18n'
 
 describe('the toast host', () => {
   let host: VueWrapper
+  const mountHost = async () => mount(AppToasts, { attachTo: document.body, global: { plugins: [await createMessageLibrary('en')] } })
 
   beforeEach(async () => {
     vi.useFakeTimers()
     dismissToast()
-    host = mount(AppToasts, { attachTo: document.body, global: { plugins: [await createMessageLibrary('en')] } })
+    host = await mountHost()
   })
   afterEach(() => {
     host.unmount()
@@ -112,6 +113,16 @@ describe('the toast host', () => {
     await host.get('.app-toast__close').trigger('click')
     booked()
     await advance(TOAST_SHOW_MS)
+    expect(shown()).toBe('')
+  })
+
+  it('goes with its host, so that no stale toast comes back with the next one (after signing in again)', async () => {
+    booked(vi.fn())
+    await flushPromises()
+    await card().trigger('pointerenter')
+    host.unmount()
+    host = await mountHost()
+    await flushPromises()
     expect(shown()).toBe('')
   })
 })
