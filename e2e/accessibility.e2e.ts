@@ -49,6 +49,27 @@ async function payWith(page: Page, card: string, landing: RegExp): Promise<void>
   await settled(page)
 }
 
+/**
+ * A course booked a moment ago, back on its page: the toast after the booking is still shown (held under
+ * the pointer), and the page offers the course's calendar file.
+ */
+async function bookedCourseWithToast(page: Page): Promise<void> {
+  await goAndSettle(page, '/lists/activities')
+  await page.locator('.list-tabs__tab').nth(1).click()
+  await settled(page)
+  await page.locator('.schedule-item', { hasText: 'Nutrition workshop' }).first().click()
+  await expect(page).toHaveURL(/\/course\/\d+$/)
+  await page.locator('.detail-actions .btn').first().click()
+  await page.locator('dialog.app-dialog[open] .btn-primary').click()
+  await expect(page).toHaveURL(/\/lists\/activities$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/course\/\d+$/)
+  await settled(page)
+  await page.locator('.app-toast').hover()
+  await expect(page.locator('.app-toast [role=status]')).not.toHaveText('')
+  await expect(page.locator('.course-calendar-button')).toBeVisible()
+}
+
 /** Every screen, reached as a member reaches it; `signedIn` screens start from home. */
 const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<void> }[] = [
   { name: 'sign-in', signedIn: false, open: (page) => goAndSettle(page, '/login') },
@@ -62,6 +83,7 @@ const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<
   { name: 'media library', signedIn: true, open: (page) => goAndSettle(page, '/lists/media') },
   { name: 'media detail', signedIn: true, open: (page) => openFirst(page, '/lists/media', '.media-card', /\/media-detail\/\d+$/) },
   { name: 'course detail', signedIn: true, open: (page) => openFirst(page, '/lists/activities', '.schedule-item', /\/course\/\d+$/) },
+  { name: 'course detail, booked, with the toast after the booking', signedIn: true, open: bookedCourseWithToast },
   { name: 'workouts', signedIn: true, open: (page) => goAndSettle(page, '/workouts') },
   { name: 'workout sheet', signedIn: true, open: (page) => openFirst(page, '/workouts', '.workout-card', /\/workout\/\d+$/) },
   { name: 'credit packages', signedIn: true, open: (page) => goAndSettle(page, '/credits/step-1') },

@@ -13,3 +13,7 @@ export const TIMER_TICK_MS = 1000
 export const TIMER_FLASH_MS = 500
 /** Where a browser cannot tell when it is idle, the wait before work that can come after the first screen. */
 export const IDLE_FALLBACK_MS = 1000
+/** How long the word after an action stays, unless the member points at it or moves the focus into it. */
+export const TOAST_SHOW_MS = 6000
+/** How long a saved file's in-memory address is kept, so the browser can finish reading it. */
+export const SAVED_FILE_URL_KEEP_MS = 40000

@@ -118,6 +118,11 @@ export const en = {
   recoverPassword: {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',
   },
+  toast: {
+    addToCalendar: 'Add to calendar',
+    close: 'Close message',
+    done: '{name}: done',
+  },
   workoutPage: {
     addTime: '+15 s',
     done: 'Done',

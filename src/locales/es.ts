@@ -135,6 +135,11 @@ export const es = {
   recoverPassword: {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',
   },
+  toast: {
+    addToCalendar: 'Añadir al calendario',
+    close: 'Cerrar el mensaje',
+    done: '{name}: hecho',
+  },
   workoutPage: {
     addTime: '+15 s',
     done: 'Hecho',

@@ -141,6 +141,11 @@ export const fr = {
   recoverPassword: {
     instructions: "Le mot de passe sera envoyé à l'adresse e-mail<br/>que vous avez saisie.",
   },
+  toast: {
+    addToCalendar: 'Ajouter au calendrier',
+    close: 'Fermer le message',
+    done: "{name} : c'est fait",
+  },
   workoutPage: {
     addTime: '+15 s',
     done: 'Terminé',

@@ -139,6 +139,11 @@ export const it = {
   recoverPassword: {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",
   },
+  toast: {
+    addToCalendar: 'Aggiungi al calendario',
+    close: 'Chiudi il messaggio',
+    done: '{name}: fatto',
+  },
   workoutPage: {
     addTime: '+15 s',
     done: 'Fatto',

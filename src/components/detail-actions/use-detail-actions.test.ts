@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { openDialogs } from '../../base/dialogs'
+import { dismissToast, shownToast } from '../../base/toasts'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, SharingInfo } from '../../service/records'
 import { answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
@@ -24,7 +25,8 @@ const SHARING: SharingInfo = { Link: 'https://rosterly.example/c/7', Caption: 'Y
 const envelope = (rstatus: number, mstatus = ''): ResponseEnvelope => ({ rstatus, mstatus })
 
 function subjectWith(actions: DetailAction[], sharing: SharingInfo | null = SHARING) {
-  return {
+  const saveToCalendar = vi.fn()
+  const subject = {
     actions: () => actions,
     sharingInfo: () => sharing,
     shareIncompleteMessage: 'Course sharing info incomplete',
@@ -33,7 +35,9 @@ function subjectWith(actions: DetailAction[], sharing: SharingInfo | null = SHAR
     joinUrl: vi.fn<DetailActionsSubject['joinUrl']>(),
     afterSubscribed: vi.fn(),
     afterUnsubscribed: vi.fn(),
+    toastedItem: () => ({ name: 'Yoga', when: 'Tue 3 Mar, 18:00', saveToCalendar }),
   } satisfies DetailActionsSubject
+  return { ...subject, saveToCalendar }
 }
 
 async function mountFlows(subject: DetailActionsSubject) {
@@ -53,6 +57,7 @@ const linkAction = (ActionUrl: string | null): DetailAction => ({ ActionType: 'L
 
 beforeEach(() => {
   platform.native = false
+  dismissToast()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -158,6 +163,67 @@ describe('unsubscribe', () => {
     flows.executeAction(0)
     await answerDialog(true)
     expect(subject.afterUnsubscribed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the word after an action', () => {
+  const toast = () => shownToast.value && { headline: shownToast.value.headline, lines: shownToast.value.lines, offer: shownToast.value.offer?.label }
+  const BOOKED_TOAST_LINES = ['Yoga', 'Tue 3 Mar, 18:00']
+
+  it.each<[string, DetailAction, string]>([
+    ['a booking names the button pressed', { ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage: 'Do you want to book Yoga?' }, 'Book: done'],
+    // the service may still have put the member on the waiting list: the toast says what was chosen, not a guess
+    ['a waiting-list button under a booking title names the button', { ActionType: 'Subscribe', ActionName: 'Join waiting list', ConfirmMessage: 'The course is full. Join the waiting list?' }, 'Join waiting list: done'],
+    ['an accepted waiting-list confirmation names the waiting list', { ActionType: 'Subscribe', ActionName: 'Prenota', ConfirmMessage: "Vuoi entrare in lista d'attesa?" }, 'Waiting list: done'],
+    ['a button without a name takes the confirmation title', { ActionType: 'Subscribe', ActionName: ' ', ConfirmMessage: 'Ok?' }, 'Book: done'],
+  ])('after a booking answered 0, %s, with the item, its day and time and the calendar offer', async (_, action, headline) => {
+    const subject = subjectWith([action])
+    subject.subscribe.mockResolvedValue(envelope(0, 'You are booked on Yoga.'))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    expect(toast()).toBeNull()
+    await answerDialog(true)
+    expect(toast()).toEqual({ headline, lines: BOOKED_TOAST_LINES, offer: 'Add to calendar' })
+    shownToast.value?.offer?.run()
+    expect(subject.saveToCalendar).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a cancellation answered 0 names the button, without the calendar offer', async () => {
+    const subject = subjectWith([{ ActionType: 'Unsubscribe', ActionName: 'Leave waiting list', ConfirmMessage: 'Leave?' }])
+    subject.unsubscribe.mockResolvedValue(envelope(0))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(toast()).toEqual({ headline: 'Leave waiting list: done', lines: BOOKED_TOAST_LINES, offer: undefined })
+  })
+
+  it('an item without a day and time, or without a calendar file, shows only what it has', async () => {
+    const subject = { ...subjectWith([subscribeAction('Ok?')]), toastedItem: () => ({ name: 'Core video' }) }
+    subject.subscribe.mockResolvedValue(envelope(0))
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    expect(toast()).toEqual({ headline: 'Book: done', lines: ['Core video'], offer: undefined })
+  })
+
+  it.each<[string, 'subscribe' | 'unsubscribe', () => Promise<ResponseEnvelope>]>([
+    ['a refused booking', 'subscribe', () => Promise.resolve(envelope(1, 'The course is full'))],
+    ['a booking short of credits', 'subscribe', () => Promise.resolve(envelope(2, 'Not enough credits'))],
+    ['a booking answered with another status', 'subscribe', () => Promise.resolve(envelope(7))],
+    ['a booking without answer', 'subscribe', () => Promise.reject(new Error('offline'))],
+    ['a refused cancellation', 'unsubscribe', () => Promise.resolve(envelope(1, 'Too late'))],
+    ['a cancellation answered 2, which the screen still follows', 'unsubscribe', () => Promise.resolve(envelope(2, 'Odd'))],
+    ['a cancellation without answer', 'unsubscribe', () => Promise.reject(new Error('offline'))],
+  ])('%s gives no toast', async (_, kind, answer) => {
+    const action: DetailAction = kind === 'subscribe' ? subscribeAction('Ok?') : { ActionType: 'Unsubscribe', ActionName: 'Cancel', ConfirmMessage: 'Cancel?' }
+    const subject = subjectWith([action])
+    subject[kind].mockImplementation(answer)
+    const { flows } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(true)
+    await flushPromises()
+    expect(subject[kind]).toHaveBeenCalledTimes(1)
+    expect(toast()).toBeNull()
   })
 })
 

@@ -7,6 +7,7 @@ import { navigate } from '../../base/navigate'
 import { openInSystemBrowser } from '../../platform/in-app-browser'
 import { ResultStatus, type ResponseEnvelope } from '../../service/envelope'
 import { DetailActionType, type DetailAction, type SharingInfo } from '../../service/records'
+import { useActionToast, type ChosenAction, type ToastedItem } from './action-toast'
 import { facebookFeedUrl } from './facebook-feed'
 
 /** What a detail screen (course or media item) gives the shared action flows. */
@@ -24,6 +25,8 @@ export interface DetailActionsSubject {
   afterSubscribed(): void
   /** Any answer but 1 to a cancellation. */
   afterUnsubscribed(envelope: ResponseEnvelope): void
+  /** What the toast after a successful booking or cancellation names, read when the answer comes. */
+  toastedItem(): ToastedItem
 }
 
 const confirmMessage = (action: DetailAction): string => (typeof action.ConfirmMessage === 'string' ? action.ConfirmMessage : '')
@@ -33,6 +36,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
   const { t } = useTexts()
   const router = useRouter()
   const dialogs = useDialogs()
+  const toastDone = useActionToast()
 
   function executeAction(index: number): void {
     const action = subject.actions()?.[index]
@@ -42,13 +46,16 @@ export function useDetailActions(subject: DetailActionsSubject) {
         break
       case DetailActionType.subscribe: {
         const message = confirmMessage(action)
-        const title = message.includes('attesa') ? t('coursePage.waitingList') : t('coursePage.subscription')
-        dialogs.showConfirm(message, handleConfirmSubscribe, title)
+        const waitingList = message.includes('attesa')
+        const title = waitingList ? t('coursePage.waitingList') : t('coursePage.subscription')
+        dialogs.showConfirm(message, () => handleConfirmSubscribe({ action, title, waitingList }), title)
         break
       }
-      case DetailActionType.unsubscribe:
-        dialogs.showConfirm(confirmMessage(action), handleConfirmUnsubscribe, t('coursePage.unsubscription'))
+      case DetailActionType.unsubscribe: {
+        const title = t('coursePage.unsubscription')
+        dialogs.showConfirm(confirmMessage(action), () => handleConfirmUnsubscribe({ action, title, waitingList: false }), title)
         break
+      }
       case DetailActionType.link:
         void executeLinkAction(action.ActionUrl)
         break
@@ -57,23 +64,25 @@ export function useDetailActions(subject: DetailActionsSubject) {
     }
   }
 
-  function handleConfirmSubscribe(): void {
-    void subscribe()
+  function handleConfirmSubscribe(chosen: ChosenAction): void {
+    void subscribe(chosen)
   }
 
-  function handleConfirmUnsubscribe(): void {
-    void unsubscribe()
+  function handleConfirmUnsubscribe(chosen: ChosenAction): void {
+    void unsubscribe(chosen)
   }
 
-  async function subscribe(): Promise<void> {
+  async function subscribe(chosen: ChosenAction): Promise<void> {
     let envelope: ResponseEnvelope
     try {
       envelope = await subject.subscribe()
     } catch {
       return
     }
-    if (envelope.rstatus === ResultStatus.success) subject.afterSubscribed()
-    else if (envelope.rstatus === ResultStatus.fail) dialogs.showAlert(envelope.mstatus)
+    if (envelope.rstatus === ResultStatus.success) {
+      toastDone(subject.toastedItem(), chosen, true)
+      subject.afterSubscribed()
+    } else if (envelope.rstatus === ResultStatus.fail) dialogs.showAlert(envelope.mstatus)
     else if (envelope.rstatus === ResultStatus.failAlt) offerPurchase(envelope.mstatus)
   }
 
@@ -87,13 +96,14 @@ export function useDetailActions(subject: DetailActionsSubject) {
     )
   }
 
-  async function unsubscribe(): Promise<void> {
+  async function unsubscribe(chosen: ChosenAction): Promise<void> {
     let envelope: ResponseEnvelope
     try {
       envelope = await subject.unsubscribe()
     } catch {
       return
     }
+    if (envelope.rstatus === ResultStatus.success) toastDone(subject.toastedItem(), chosen, false)
     if (envelope.rstatus !== ResultStatus.fail) subject.afterUnsubscribed(envelope)
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
+import { dismissToast, shownToast } from '../../base/toasts'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, MediaDetail as MediaDetailRecord, MediaItem } from '../../service/records'
 import SafeHtml from '../../components/SafeHtml.vue'
@@ -93,6 +94,19 @@ describe('media detail: actions', () => {
     expect(media.subscribe).toHaveBeenCalledWith(12)
     expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 1, cardsLayout: 'list' })
     expect(addressesOf(router, push)).toContain('/lists/media')
+  })
+
+  it.each([
+    ['taking', subscribe, 'subscribe', 'Take: done'],
+    ['giving up', unsubscribe, 'unsubscribe', 'Give up: done'],
+  ] as const)('%s the item is followed by a toast naming the button and the item, with nothing to offer', async (_, action, operation, headline) => {
+    dismissToast()
+    const { wrapper } = await openDetail(mediaDetail([action]), { [operation]: async () => answer(0) })
+    await tap(wrapper, action.ActionName)
+    await answerDialog(true)
+    await advance(0)
+    expect(shownToast.value).toMatchObject({ headline, lines: ['Morning stretch'] })
+    expect(shownToast.value?.offer).toBeUndefined()
   })
 
   it.each([

@@ -27,5 +27,6 @@ export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Re
     afterUnsubscribed() {
       void navigate(router, { name: 'page-media-list' })
     },
+    toastedItem: () => ({ name: typeof media.value?.Media?.Name === 'string' ? media.value.Media.Name : '' }),
   })
 }

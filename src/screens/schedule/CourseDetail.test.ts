@@ -1,5 +1,6 @@
 import '../../test-support/happy-dom-compat'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dismissToast, shownToast } from '../../base/toasts'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { CourseDetail as Detail, DetailAction } from '../../service/records'
 import { fakeServices } from '../../test-support/fake-services'
@@ -16,6 +17,8 @@ vi.mock('../../base/config', async (importOriginal) => ({
 }))
 const device = vi.hoisted(() => ({ openMap: vi.fn(), callPhone: vi.fn(), writeEmail: vi.fn() }))
 vi.mock('../../base/device-actions', () => device)
+const files = vi.hoisted(() => ({ saveFile: vi.fn() }))
+vi.mock('../../base/save-file', () => files)
 
 const BOOK: DetailAction = { ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage: 'Book it?' }
 const CANCEL: DetailAction = { ActionType: 'Unsubscribe', ActionName: 'Cancel', ConfirmMessage: 'Cancel it?' }
@@ -231,5 +234,69 @@ describe('booking and cancelling', () => {
     await advance(0)
     expect(router.currentRoute.value.path).toBe('/course/7')
     expect(calendar.deleteEvent).not.toHaveBeenCalled()
+  })
+})
+
+describe('the word after booking, and the calendar file', () => {
+  const LESSONS = [lesson(3), lesson(10)]
+  const booked = async () => {
+    const mounted = await openCourse({ detail: courseDetail({ Lessons: LESSONS, Layout: { Actions: [BOOK] } }), subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+    await mounted.wrapper.find('.detail-actions button').trigger('click')
+    await answerDialog(true)
+    return mounted
+  }
+  /** The file handed to the browser: its name and its events' start times, read back. */
+  const savedFile = () => {
+    const [name, type, text] = files.saveFile.mock.calls[0] as [string, string, string]
+    return { name, type, starts: [...text.matchAll(/^DTSTART:(\S+)\r$/gm)].map((match) => match[1]) }
+  }
+  const utcStamp = (date: Date) => date.toISOString().replace(/\.000Z$/, 'Z').replace(/[-:]/g, '')
+  const LESSON_STARTS = [utcStamp(new Date(2026, 2, 3, 18)), utcStamp(new Date(2026, 2, 10, 18))]
+
+  beforeEach(() => {
+    dismissToast()
+    files.saveFile.mockClear()
+  })
+
+  it('in the browser, names the course, its day and time, and offers the file of its lessons', async () => {
+    await booked()
+    expect(shownToast.value).toMatchObject({ headline: 'Book: done', lines: ['Yoga', 'Tue 3 Mar, 18:00'], offer: { label: 'Add to calendar' } })
+    shownToast.value?.offer?.run()
+    await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalledTimes(1))
+    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS })
+  })
+
+  it('on the phone, offers no file and writes the phone calendar as before', async () => {
+    platform.native = true
+    const { events } = phoneCalendar()
+    await booked()
+    expect(shownToast.value).toMatchObject({ headline: 'Book: done', lines: ['Yoga', 'Tue 3 Mar, 18:00'] })
+    expect(shownToast.value?.offer).toBeUndefined()
+    await vi.waitFor(() => expect(events('createEvent')).toHaveLength(2))
+  })
+
+  it('a course whose dates cannot make events is named without the offer', async () => {
+    const mounted = await openCourse({ detail: courseDetail({ Lessons: [{ ...lesson(3), EndDateExt: null as never }], Layout: { Actions: [BOOK] } }), subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+    await mounted.wrapper.find('.detail-actions button').trigger('click')
+    await answerDialog(true)
+    expect(shownToast.value?.lines).toEqual(['Yoga', 'Tue 3 Mar, 18:00'])
+    expect(shownToast.value?.offer).toBeUndefined()
+  })
+
+  it.each([
+    ['a booked course in the browser', false, { IsSubscribed: true }, true],
+    ['a booked course on the phone', true, { IsSubscribed: true }, false],
+    ['a course with a waiting-list place', false, { IsSubscribed: false, IsWaitList: true }, false],
+    ['a course not booked', false, {}, false],
+  ])('%s offers the file on its page: %s', async (_, native, courseFields, offered) => {
+    platform.native = native
+    const { wrapper } = await openCourse({ detail: courseDetail({ Lessons: LESSONS }, courseFields) })
+    const button = wrapper.find('.course-calendar-button')
+    expect(button.exists()).toBe(offered)
+    if (!offered) return
+    expect(button.text()).toBe('Add to calendar')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalledTimes(1))
+    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS })
   })
 })
