@@ -1,4 +1,4 @@
-import { useI18n } from 'petite-vue-i18n'
+import { useTexts } from '../../locales/use-texts'
 import { showToast } from '../../base/toasts'
 import type { DetailAction } from '../../service/records'
 
@@ -25,7 +25,7 @@ export interface ChosenAction {
  * was pressed ("Book: done"), or the waiting list when that was the confirmation accepted.
  */
 export function useActionToast() {
-  const { t } = useI18n()
+  const { t } = useTexts()
 
   return function toastDone(item: ToastedItem, chosen: ChosenAction, subscribed: boolean): void {
     const buttonName = typeof chosen.action.ActionName === 'string' ? chosen.action.ActionName.trim() : ''
