@@ -10,6 +10,7 @@ import { catalogueAccess, registerCatalogue } from './routes/catalogue'
 import { registerImages } from './routes/images'
 import { registerStaticApp } from './routes/static-app'
 import { registerTestHooks } from './routes/test-hooks'
+import { addSecurityHeaders } from './security-headers'
 
 export interface ServerOptions {
   dataDir: string
@@ -24,6 +25,8 @@ export interface ServerOptions {
   now?: () => Date
   /** Logs warnings and errors (never request bodies). */
   logger?: boolean
+  /** Where the log lines go (standard output without it). */
+  logStream?: { write(line: string): void }
   /** Browser-test hooks (a demo-data reset); never on in a deployment. */
   testHooks?: boolean
 }
@@ -33,8 +36,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date())
   const db = openDatabase(options.dataDir)
   const context: ServerContext = { db, now, dataDir: options.dataDir, secret: loadSecret(options.dataDir) }
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: options.logger ? { level: 'warn', stream: options.logStream } : false, bodyLimit: BODY_LIMIT })
 
+  addSecurityHeaders(app)
   app.addHook('onClose', async () => {
     db.close()
   })

@@ -7,8 +7,17 @@ import type { Lang } from './texts'
 
 const LOCALES: Record<Lang, string> = { it: 'it-IT', fr: 'fr-FR', en: 'en-GB', es: 'es-ES' }
 
+/** The few formats in use, built once per language: a formatter is costly to build and holds native memory. */
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
 function formatted(date: Date, lang: Lang, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(LOCALES[lang], options).format(date)
+  const key = `${lang} ${JSON.stringify(options)}`
+  let formatter = formatters.get(key)
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(LOCALES[lang], options)
+    formatters.set(key, formatter)
+  }
+  return formatter.format(date)
 }
 
 /** "mer." becomes "Mer": a capital first letter and no abbreviation point. */

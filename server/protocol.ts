@@ -27,11 +27,24 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400
 }
 
+/** A body announced as multipart whose parts cannot be parsed (cut short, no boundary, broken headers). */
+export class MalformedMultipart extends MalformedRequest {}
+
 export type RawFields = Record<string, string>
 
 export async function readFields(request: FastifyRequest): Promise<RawFields> {
   const fields: RawFields = Object.create(null)
   if (!request.isMultipart()) return fields
+  try {
+    await collectParts(request, fields)
+  } catch (error) {
+    if (error instanceof MalformedRequest || (error as { statusCode?: number }).statusCode !== undefined) throw error
+    throw new MalformedMultipart((error as Error).message)
+  }
+  return fields
+}
+
+async function collectParts(request: FastifyRequest, fields: RawFields): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       part.file.resume()
@@ -43,7 +56,6 @@ export async function readFields(request: FastifyRequest): Promise<RawFields> {
     if (part.fieldname in fields) throw new MalformedRequest(`field ${part.fieldname} is repeated`)
     fields[part.fieldname] = part.value
   }
-  return fields
 }
 
 /** Form fields arrive as text: numbers as decimal text, booleans as the words true and false. */
