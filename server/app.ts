@@ -27,6 +27,8 @@ export interface ServerOptions {
   logger?: boolean
   /** Where the log lines go (standard output without it). */
   logStream?: { write(line: string): void }
+  /** Whom to believe for the caller's address (X-Forwarded-For): a proxy in front of the service. None by default. */
+  trustProxy?: boolean | string[]
   /** Browser-test hooks (a demo-data reset); never on in a deployment. */
   testHooks?: boolean
 }
@@ -36,7 +38,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date())
   const db = openDatabase(options.dataDir)
   const context: ServerContext = { db, now, dataDir: options.dataDir, secret: loadSecret(options.dataDir) }
-  const app = Fastify({ logger: options.logger ? { level: 'warn', stream: options.logStream } : false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: options.logger ? { level: 'warn', stream: options.logStream } : false, bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false })
 
   addSecurityHeaders(app)
   app.addHook('onClose', async () => {

@@ -1,7 +1,8 @@
 /**
  * Starts the reference service from the environment: PORT (8080), HOST (127.0.0.1), ROSTERLY_DATA_DIR
  * (.data), ROSTERLY_MAINTENANCE, ROSTERLY_CORS_ORIGINS (comma list), ROSTERLY_STATIC_DIR (dist) and
- * ROSTERLY_CATALOGUE_DIR.
+ * ROSTERLY_CATALOGUE_DIR; ROSTERLY_TRUST_PROXY names the proxies in front of it ("true" for any, or a
+ * comma list of addresses and ranges).
  */
 import { resolve } from 'node:path'
 import { buildServer } from './app'
@@ -14,6 +15,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = env.HOST ?? '127.0.0.1'
 
+function trustedProxies(value: string | undefined): boolean | string[] {
+  if (value === undefined || value === '' || value === 'false') return false
+  if (value === 'true') return true
+  return value.split(',').map((entry) => entry.trim()).filter(Boolean)
+}
+
 const app = buildServer({
   dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
   maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
@@ -21,6 +28,7 @@ const app = buildServer({
   staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
   catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
   logger: true,
+  trustProxy: trustedProxies(env.ROSTERLY_TRUST_PROXY),
   testHooks: env.ROSTERLY_TEST_HOOKS === '1',
 })
 

@@ -94,6 +94,8 @@ export interface Call<F, Q, M> {
   lang: Lang
   member: M
   origin: string
+  /** The caller's address (the proxy's forwarded one where the service trusts it). */
+  client: string
   now: Date
 }
 
@@ -138,7 +140,7 @@ function define<F extends Shape, Q extends Shape, M>(
       const queryInput = (request.query ?? {}) as Record<string, unknown>
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
-      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), now: env.now() }
+      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now() }
       return spec.handle(call)
     },
   }

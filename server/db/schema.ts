@@ -38,7 +38,6 @@ CREATE TABLE IF NOT EXISTS accounts (
   person_id INTEGER NOT NULL REFERENCES people(id),
   centre_id INTEGER NOT NULL REFERENCES centres(id),
   full_name TEXT NOT NULL,
-  token TEXT NOT NULL UNIQUE,
   credits INTEGER NOT NULL CHECK (credits >= 0),
   evaluate_app INTEGER NOT NULL,
   is_host INTEGER NOT NULL,
@@ -48,18 +47,34 @@ CREATE TABLE IF NOT EXISTS accounts (
   gps_long REAL,
   UNIQUE (person_id, centre_id)
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account_id);
 CREATE TABLE IF NOT EXISTS memberships (
   id INTEGER PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   name TEXT NOT NULL,
   valid_until INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
+CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
   email TEXT NOT NULL,
-  attempted_at INTEGER NOT NULL
+  failed_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sign_in_attempts_email ON sign_in_attempts (email, attempted_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_client ON sign_in_failures (client, email, failed_at);
+CREATE TABLE IF NOT EXISTS recovery_requests (
+  id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
+  email TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS recovery_requests_client ON recovery_requests (client, requested_at);
+CREATE INDEX IF NOT EXISTS recovery_requests_email ON recovery_requests (email, requested_at);
 CREATE TABLE IF NOT EXISTS push_registrations (
   account_id INTEGER PRIMARY KEY REFERENCES accounts(id),
   push_id TEXT NOT NULL,
