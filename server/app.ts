@@ -3,7 +3,7 @@ import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { loadSecret, type ServerContext } from './context'
 import { seedIfEmpty } from './db/seed'
-import { openDatabase } from './db/schema'
+import { databasePath, openDatabase } from './db/schema'
 import { API_PREFIX, apiPlugin, BODY_LIMIT } from './routes/api'
 import { registerCardProcessor } from './routes/card-processor'
 import { catalogueAccess, registerCatalogue } from './routes/catalogue'
@@ -29,6 +29,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void }
   /** Whom to believe for the caller's address (X-Forwarded-For): a proxy in front of the service. None by default. */
   trustProxy?: boolean | string[]
+  /** Told when a fresh database has been seeded with the demo data. */
+  onSeeded?: (databaseFile: string) => void
   /** Browser-test hooks (a demo-data reset); never on in a deployment. */
   testHooks?: boolean
 }
@@ -46,7 +48,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close()
   })
   app.register(async () => {
-    await seedIfEmpty(db, now())
+    if (await seedIfEmpty(db, now())) options.onSeeded?.(databasePath(options.dataDir))
   })
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     app.register(fastifyCors, { origin: options.corsOrigins })

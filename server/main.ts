@@ -6,6 +6,13 @@
  */
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { reasonOf } from './startup-fault'
+
+/** One line that says why the service could not start (the path is in the message where one is at fault), and exit 1. */
+function stop(error: unknown): never {
+  console.error(`The service could not start: ${reasonOf(error)}`)
+  process.exit(1)
+}
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
@@ -21,16 +28,22 @@ function trustedProxies(value: string | undefined): boolean | string[] {
   return value.split(',').map((entry) => entry.trim()).filter(Boolean)
 }
 
-const app = buildServer({
-  dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
-  maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
-  corsOrigins: (env.ROSTERLY_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
-  staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
-  catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
-  logger: true,
-  trustProxy: trustedProxies(env.ROSTERLY_TRUST_PROXY),
-  testHooks: env.ROSTERLY_TEST_HOOKS === '1',
-})
+let app: ReturnType<typeof buildServer>
+try {
+  app = buildServer({
+    dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
+    maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
+    corsOrigins: (env.ROSTERLY_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
+    catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
+    logger: true,
+    trustProxy: trustedProxies(env.ROSTERLY_TRUST_PROXY),
+    testHooks: env.ROSTERLY_TEST_HOOKS === '1',
+    onSeeded: (databaseFile) => console.log(`Seeded the demo data into the new database ${databaseFile}.`),
+  })
+} catch (error) {
+  stop(error)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -46,6 +59,5 @@ try {
     : `${host}:${port}`
   console.log(`Rosterly service listening on http://${listening}/`)
 } catch (error) {
-  console.error('The service could not start:', error)
-  process.exit(1)
+  stop(error)
 }
