@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -8,8 +8,13 @@ import { temporaryDataDir } from './test-support'
 
 const KEY_FILE = 'service-secret.key'
 const VALID_KEY = 'ab'.repeat(32)
-// Run as root, the service runs as "nobody", for whom the permissions below hold.
-const asOtherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {}
+const NOBODY = { uid: 65534, gid: 65534 }
+/**
+ * Permissions bind no root: run as root, the service runs as "nobody" where the cases need them to hold,
+ * which needs a checkout that others may read (else those cases are skipped).
+ */
+const asOtherUser: { uid?: number; gid?: number } | null = process.getuid?.() !== 0 ? {} : spawnSync(process.execPath,
+  ['-e', `require('fs').accessSync(${JSON.stringify(join(import.meta.dirname, 'main.ts'))})`], NOBODY).status === 0 ? NOBODY : null
 
 interface Run {
   code: number | null
@@ -18,11 +23,11 @@ interface Run {
 }
 
 /** Starts the service over the folder; it stops by itself on a fault, or is stopped once it listens. */
-function startService(dataDir: string): Promise<Run> {
+function startService(dataDir: string, user: { uid?: number; gid?: number } = asOtherUser ?? {}): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, PORT: '0', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app') },
-      ...asOtherUser,
+      ...user,
     })
     let stdout = ''
     let stderr = ''
@@ -48,7 +53,7 @@ function folder(prepare: (dir: string) => void = () => undefined): string {
 const openToAll = (dir: string) => chmodSync(dir, 0o777)
 
 describe('start-up faults', () => {
-  it.each([
+  it.skipIf(asOtherUser === null).each([
     ['an empty key file', (dir: string) => {
       openToAll(dir)
       writeFileSync(join(dir, KEY_FILE), '', { mode: 0o644 })
