@@ -1,15 +1,18 @@
-// Every benchmark in one run (`npm run bench`): first-load size, cold start, the large schedule, the rest
-// countdown and Lighthouse's mobile preset, with one build of the app and one reference service for the
-// browser ones.
+// Every benchmark in one run (`npm run bench`): first-load size, the reference service under a crowd, cold
+// start, the large schedule, the rest countdown and Lighthouse's mobile preset, with one build of the app and
+// one reference service for the browser ones.
 import { startBench } from './lib/harness.mjs'
 import { measureLighthouse, printLighthouse } from './lighthouse.mjs'
 import { measureSchedule, printSchedule } from './schedule.mjs'
+import { measureService, printService } from './service.mjs'
 import { measureSize, printSize } from './size.mjs'
 import { measureStartup, printStartup } from './startup.mjs'
 import { measureTimer, printTimer } from './timer.mjs'
 
 console.log(`Rosterly benchmarks, ${new Date().toISOString()}, node ${process.version}\n`)
 printSize(await measureSize())
+console.log()
+printService(await measureService())
 console.log()
 
 const bench = await startBench()

@@ -1,12 +1,13 @@
 /**
- * `npm start`: installs what is missing, builds the app against this service's own origin, starts the
+ * `npm start`: installs the packages when they are missing or package-lock.json changed since the last install, builds the app against this service's own origin, starts the
  * reference service (127.0.0.1, PORT or 8080) serving the app and the API, and prints where it runs
  * and how to sign in.
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { installReason } from './install-state.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const windows = process.platform === 'win32'
@@ -22,8 +23,9 @@ function run(command, args, env = process.env) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env, shell: windows }).status === 0
 }
 
-if (!existsSync(join(root, 'node_modules'))) {
-  console.log('Installing the dependencies (npm ci)...')
+const reason = installReason(root)
+if (reason !== null) {
+  console.log(`Installing the dependencies (npm ci): ${reason}...`)
   if (!run(npm, ['ci'])) {
     console.error('npm ci failed; see the messages above.')
     process.exit(1)

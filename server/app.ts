@@ -3,13 +3,14 @@ import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { loadSecret, type ServerContext } from './context'
 import { seedIfEmpty } from './db/seed'
-import { openDatabase } from './db/schema'
+import { databasePath, openDatabase } from './db/schema'
 import { API_PREFIX, apiPlugin, BODY_LIMIT } from './routes/api'
 import { registerCardProcessor } from './routes/card-processor'
 import { catalogueAccess, registerCatalogue } from './routes/catalogue'
 import { registerImages } from './routes/images'
 import { registerStaticApp } from './routes/static-app'
 import { registerTestHooks } from './routes/test-hooks'
+import { addSecurityHeaders } from './security-headers'
 
 export interface ServerOptions {
   dataDir: string
@@ -24,6 +25,12 @@ export interface ServerOptions {
   now?: () => Date
   /** Logs warnings and errors (never request bodies). */
   logger?: boolean
+  /** Where the log lines go (standard output without it). */
+  logStream?: { write(line: string): void }
+  /** Whom to believe for the caller's address (X-Forwarded-For): a proxy in front of the service. None by default. */
+  trustProxy?: boolean | string[]
+  /** Told when a fresh database has been seeded with the demo data. */
+  onSeeded?: (databaseFile: string) => void
   /** Browser-test hooks (a demo-data reset); never on in a deployment. */
   testHooks?: boolean
 }
@@ -33,13 +40,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date())
   const db = openDatabase(options.dataDir)
   const context: ServerContext = { db, now, dataDir: options.dataDir, secret: loadSecret(options.dataDir) }
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: options.logger ? { level: 'warn', stream: options.logStream } : false, bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false })
 
+  addSecurityHeaders(app)
   app.addHook('onClose', async () => {
     db.close()
   })
   app.register(async () => {
-    await seedIfEmpty(db, now())
+    if (await seedIfEmpty(db, now())) options.onSeeded?.(databasePath(options.dataDir))
   })
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     app.register(fastifyCors, { origin: options.corsOrigins })

@@ -1,10 +1,18 @@
 /**
  * Starts the reference service from the environment: PORT (8080), HOST (127.0.0.1), ROSTERLY_DATA_DIR
  * (.data), ROSTERLY_MAINTENANCE, ROSTERLY_CORS_ORIGINS (comma list), ROSTERLY_STATIC_DIR (dist) and
- * ROSTERLY_CATALOGUE_DIR.
+ * ROSTERLY_CATALOGUE_DIR; ROSTERLY_TRUST_PROXY names the proxies in front of it ("true" for any, or a
+ * comma list of addresses and ranges).
  */
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { reasonOf } from './startup-fault'
+
+/** One line that says why the service could not start (the path is in the message where one is at fault), and exit 1. */
+function stop(error: unknown): never {
+  console.error(`The service could not start: ${reasonOf(error)}`)
+  process.exit(1)
+}
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
@@ -14,15 +22,28 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = env.HOST ?? '127.0.0.1'
 
-const app = buildServer({
-  dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
-  maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
-  corsOrigins: (env.ROSTERLY_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
-  staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
-  catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
-  logger: true,
-  testHooks: env.ROSTERLY_TEST_HOOKS === '1',
-})
+function trustedProxies(value: string | undefined): boolean | string[] {
+  if (value === undefined || value === '' || value === 'false') return false
+  if (value === 'true') return true
+  return value.split(',').map((entry) => entry.trim()).filter(Boolean)
+}
+
+let app: ReturnType<typeof buildServer>
+try {
+  app = buildServer({
+    dataDir: resolve(env.ROSTERLY_DATA_DIR ?? '.data'),
+    maintenanceText: env.ROSTERLY_MAINTENANCE || undefined,
+    corsOrigins: (env.ROSTERLY_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    staticDir: resolve(env.ROSTERLY_STATIC_DIR ?? 'dist'),
+    catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
+    logger: true,
+    trustProxy: trustedProxies(env.ROSTERLY_TRUST_PROXY),
+    testHooks: env.ROSTERLY_TEST_HOOKS === '1',
+    onSeeded: (databaseFile) => console.log(`Seeded the demo data into the new database ${databaseFile}.`),
+  })
+} catch (error) {
+  stop(error)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -38,6 +59,5 @@ try {
     : `${host}:${port}`
   console.log(`Rosterly service listening on http://${listening}/`)
 } catch (error) {
-  console.error('The service could not start:', error)
-  process.exit(1)
+  stop(error)
 }

@@ -1,5 +1,6 @@
 /** The signed-in member behind a session token. */
 import type { Db } from './db/schema'
+import { tokenHash } from './passwords'
 
 export interface Member {
   /** The session token that the request carried. */
@@ -15,7 +16,6 @@ export interface Member {
 }
 
 interface MemberRow {
-  token: string
   accountId: number
   personId: number
   centreId: number
@@ -30,12 +30,12 @@ export type MemberLookup = (token: string) => Member | null
 
 export function memberLookup(db: Db): MemberLookup {
   const byToken = db.prepare<[string], MemberRow>(`
-    SELECT a.token AS token, a.id AS accountId, a.person_id AS personId, a.centre_id AS centreId, c.code AS centreCode,
+    SELECT a.id AS accountId, a.person_id AS personId, a.centre_id AS centreId, c.code AS centreCode,
            p.email AS email, a.full_name AS name, a.is_host AS isHost, a.evaluate_app AS evaluateApp
-    FROM accounts a JOIN people p ON p.id = a.person_id JOIN centres c ON c.id = a.centre_id
-    WHERE a.token = ?`)
+    FROM sessions s JOIN accounts a ON a.id = s.account_id JOIN people p ON p.id = a.person_id JOIN centres c ON c.id = a.centre_id
+    WHERE s.token_hash = ?`)
   return (token) => {
-    const row = byToken.get(token)
-    return row ? { ...row, isHost: row.isHost === 1, evaluateApp: row.evaluateApp === 1 } : null
+    const row = byToken.get(tokenHash(token))
+    return row ? { ...row, token, isHost: row.isHost === 1, evaluateApp: row.evaluateApp === 1 } : null
   }
 }

@@ -1,8 +1,13 @@
-/** Password hashes (scrypt with a salt of their own) and random session tokens. */
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+/** Password hashes (scrypt with a salt of their own), random session tokens and their stored hashes. */
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const KEY_LENGTH = 64
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
+/**
+ * N = 2^15, r = 8, p = 3: as strong as N = 2^17, r = 8, p = 1, at a quarter of the memory (32 MB a hash),
+ * so that the hashes running at once on the thread pool stay near 128 MB.
+ */
+const COST = { N: 2 ** 15, r: 8, p: 3 }
+const MAX_MEMORY = 64 * 1024 * 1024
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -13,7 +18,7 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 /** "scrypt$N$r$p$salt$key", so that a later change of cost still reads older hashes. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  const key = await derive(password, salt, COST)
+  const key = await derive(password, salt, { ...COST, maxmem: MAX_MEMORY })
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
@@ -21,8 +26,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, key] = stored.split('$')
   if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false
   const expected = Buffer.from(key, 'base64')
-  const actual = await derive(password, Buffer.from(salt, 'base64'), { ...COST, N: Number(n), r: Number(r), p: Number(p) })
+  const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p), maxmem: MAX_MEMORY })
   return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+/** True for a hash made at another cost than today's, which the next successful sign-in replaces. */
+export function needsRehash(stored: string): boolean {
+  const [, n, r, p] = stored.split('$')
+  return Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p
 }
 
 let decoyHash: Promise<string> | undefined
@@ -35,6 +46,11 @@ export async function verifyDecoy(password: string): Promise<void> {
 
 export function newSessionToken(): string {
   return randomBytes(32).toString('base64url')
+}
+
+/** What the database keeps of a session token: a copy of the database gives no working token. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('base64url')
 }
 
 export function newTemporaryPassword(): string {

@@ -96,6 +96,51 @@ describe('request validation', () => {
   })
 })
 
+describe('malformed multipart bodies', () => {
+  it.each([
+    ['a body that is not multipart at all', 'garbage'],
+    ['a body cut off inside a part', '--x\r\nContent-Disposition: form-data; name="xauth"\r\n\r\nnull'],
+  ])('answers %s with a text of its own and logs one warning line without a stack', async (_case, body) => {
+    const lines: string[] = []
+    const logged = await startServer({ logger: true, logStream: { write: (line) => lines.push(line) } })
+    const response = await fetch(`${logged.base}/api${ServicePath.login}`, {
+      method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body,
+    })
+    await logged.close()
+    expect(await response.json()).toEqual({ rstatus: 1, mstatus: 'The request could not be read: its form data is malformed.' })
+    expect(lines).toHaveLength(1)
+    const entry = JSON.parse(lines[0] ?? '{}') as Record<string, unknown>
+    expect(entry).toMatchObject({ level: 40, msg: expect.stringMatching(/^malformed multipart body: /) })
+    expect(lines[0]).not.toMatch(/stack|\bat \//)
+  })
+})
+
+describe('header defences', () => {
+  const DEFENCES = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+  }
+
+  it.each([
+    ['an operation', () => fetch(`${server.base}/api${ServicePath.cloud}`, { method: 'POST', body: toForm({ xauth: token }) })],
+    ['an unknown operation', () => fetch(`${server.base}/api/App/Nothing`, { method: 'POST' })],
+    ['an unreadable body', () => fetch(`${server.base}/api${ServicePath.cloud}`, { method: 'POST', body: 'x', headers: { 'content-type': 'text/plain' } })],
+    ['the platform check', () => fetch(`${server.base}/api/check`)],
+  ])('are on %s, with no-store', async (_case, ask) => {
+    const response = await ask()
+    expect(Object.fromEntries(Object.keys(DEFENCES).map((name) => [name, response.headers.get(name)]))).toEqual(DEFENCES)
+    expect(response.headers.get('cache-control')).toBe('no-store')
+  })
+
+  it('are on the pages of the app, which keep their own caching', async () => {
+    const response = await fetch(`${server.base}/course/12`)
+    expect(Object.fromEntries(Object.keys(DEFENCES).map((name) => [name, response.headers.get(name)]))).toEqual(DEFENCES)
+    expect(response.headers.get('cache-control')).not.toBe('no-store')
+  })
+})
+
 describe('platform check', () => {
   it('answers 200 normally', async () => {
     const response = await fetch(`${server.base}/api/check`)

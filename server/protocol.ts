@@ -27,11 +27,24 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400
 }
 
+/** A body announced as multipart whose parts cannot be parsed (cut short, no boundary, broken headers). */
+export class MalformedMultipart extends MalformedRequest {}
+
 export type RawFields = Record<string, string>
 
 export async function readFields(request: FastifyRequest): Promise<RawFields> {
   const fields: RawFields = Object.create(null)
   if (!request.isMultipart()) return fields
+  try {
+    await collectParts(request, fields)
+  } catch (error) {
+    if (error instanceof MalformedRequest || (error as { statusCode?: number }).statusCode !== undefined) throw error
+    throw new MalformedMultipart((error as Error).message)
+  }
+  return fields
+}
+
+async function collectParts(request: FastifyRequest, fields: RawFields): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       part.file.resume()
@@ -43,7 +56,6 @@ export async function readFields(request: FastifyRequest): Promise<RawFields> {
     if (part.fieldname in fields) throw new MalformedRequest(`field ${part.fieldname} is repeated`)
     fields[part.fieldname] = part.value
   }
-  return fields
 }
 
 /** Form fields arrive as text: numbers as decimal text, booleans as the words true and false. */
@@ -82,6 +94,8 @@ export interface Call<F, Q, M> {
   lang: Lang
   member: M
   origin: string
+  /** The caller's address (the proxy's forwarded one where the service trusts it). */
+  client: string
   now: Date
 }
 
@@ -126,7 +140,7 @@ function define<F extends Shape, Q extends Shape, M>(
       const queryInput = (request.query ?? {}) as Record<string, unknown>
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
-      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), now: env.now() }
+      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now() }
       return definition.handle(call)
     },
   }

@@ -7,6 +7,7 @@ import { afterAll } from 'vitest'
 import type { ResponseEnvelope } from '../src/service/envelope'
 import { buildServer, type ServerOptions } from './app'
 import { openDatabase, type Db } from './db/schema'
+import { tokenHash } from './passwords'
 
 /** Monday 2 March 2026, 10:00 local time. */
 export const TEST_NOW = new Date(2026, 2, 2, 10, 0)
@@ -19,7 +20,8 @@ export type Fields = Record<string, string | number | boolean>
 export interface TestServer {
   base: string
   dataDir: string
-  post<T = unknown>(path: string, fields?: Fields, token?: string | null): Promise<ResponseEnvelope<T>>
+  /** `from` is the caller's address, as a proxy in front of the service would forward it. */
+  post<T = unknown>(path: string, fields?: Fields, token?: string | null, from?: string): Promise<ResponseEnvelope<T>>
   signIn(email: string, password?: string): Promise<string>
   close(): Promise<void>
 }
@@ -42,13 +44,13 @@ export function toForm(fields: Fields): FormData {
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? temporaryDataDir()
-  const app = buildServer({ now: () => TEST_NOW, ...options, dataDir })
+  const app = buildServer({ now: () => TEST_NOW, trustProxy: true, ...options, dataDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 
-  async function post<T>(path: string, fields: Fields = {}, token: string | null = null) {
+  async function post<T>(path: string, fields: Fields = {}, token: string | null = null, from = '127.0.0.1') {
     const body = toForm({ devsystem: 'APP', devlanguage: 'en', xauth: token ?? 'null', xvers: '3.0.0', ...fields })
-    const response = await fetch(`${base}/api${path}`, { method: 'POST', body })
+    const response = await fetch(`${base}/api${path}`, { method: 'POST', body, headers: { 'x-forwarded-for': from } })
     if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`)
     return (await response.json()) as ResponseEnvelope<T>
   }
@@ -73,8 +75,13 @@ export function withDatabase<T>(dataDir: string, use: (db: Db) => T): T {
 }
 
 export function credits(dataDir: string, token: string): number {
-  return withDatabase(dataDir, (db) =>
-    db.prepare<[string], { credits: number }>('SELECT credits FROM accounts WHERE token = ?').get(token)?.credits ?? NaN)
+  return withDatabase(dataDir, (db) => db.prepare<[string], { credits: number }>(
+    'SELECT a.credits FROM accounts a JOIN sessions s ON s.account_id = a.id WHERE s.token_hash = ?').get(tokenHash(token))?.credits ?? NaN)
+}
+
+export function setCredits(dataDir: string, token: string, value: number): void {
+  withDatabase(dataDir, (db) => db.prepare<[number, string]>(
+    'UPDATE accounts SET credits = ? WHERE id = (SELECT account_id FROM sessions WHERE token_hash = ?)').run(value, tokenHash(token)))
 }
 
 /** The first course of that name starting on or after the given day from TEST_NOW's date. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { ServicePath } from '../../src/service/paths'
+import { tokenHash } from '../passwords'
 import { startServer, TEST_NOW, withDatabase, type TestServer } from '../test-support'
 
 const MEMBERS = 40
@@ -22,8 +23,9 @@ beforeAll(async () => {
     db.prepare('INSERT INTO lessons (course_id, starts_at, ends_at) VALUES (?, ?, ?)').run(course, start, start + 3600_000)
     const list = Array.from({ length: MEMBERS }, (_, index) => {
       const person = Number(db.prepare("INSERT INTO people (email, password_hash) VALUES (?, 'none')").run(`crowd${index}@example.test`).lastInsertRowid)
-      db.prepare(`INSERT INTO accounts (person_id, centre_id, full_name, token, credits, evaluate_app, is_host)
-        VALUES (?, ?, ?, ?, ?, 0, 0)`).run(person, centre, `Member ${index}`, `crowd-token-${index}`, START_CREDITS)
+      const account = db.prepare(`INSERT INTO accounts (person_id, centre_id, full_name, credits, evaluate_app, is_host)
+        VALUES (?, ?, ?, ?, 0, 0)`).run(person, centre, `Member ${index}`, START_CREDITS).lastInsertRowid
+      db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, 0)').run(tokenHash(`crowd-token-${index}`), account)
       return `crowd-token-${index}`
     })
     return { courseId: course, tokens: list }
@@ -31,13 +33,16 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
+/** Each crowd member's token, from the account name it was made with. */
+const tokenOf = (name: string) => `crowd-token-${name.slice('Member '.length)}`
+
 function places() {
   return withDatabase(server.dataDir, (db) => ({
     booked: db.prepare<[number], { account: number }>("SELECT account_id AS account FROM bookings WHERE course_id = ? AND status = 'booked'").all(courseId).length,
-    waiting: db.prepare<[number], { token: string }>(`SELECT a.token FROM bookings b JOIN accounts a ON a.id = b.account_id
-      WHERE b.course_id = ? AND b.status = 'waiting' ORDER BY b.id`).all(courseId).map((row) => row.token),
-    balances: new Map(db.prepare<[], { token: string; credits: number }>("SELECT token, credits FROM accounts WHERE token LIKE 'crowd-token-%'")
-      .all().map((row) => [row.token, row.credits])),
+    waiting: db.prepare<[number], { name: string }>(`SELECT a.full_name AS name FROM bookings b JOIN accounts a ON a.id = b.account_id
+      WHERE b.course_id = ? AND b.status = 'waiting' ORDER BY b.id`).all(courseId).map((row) => tokenOf(row.name)),
+    balances: new Map(db.prepare<[], { name: string; credits: number }>("SELECT full_name AS name, credits FROM accounts WHERE full_name LIKE 'Member %'")
+      .all().map((row) => [tokenOf(row.name), row.credits])),
   }))
 }
 

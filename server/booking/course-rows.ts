@@ -66,12 +66,32 @@ const COURSES = `
     WHERE c.centre_id = @centre
   )`
 
+/** The columns of COURSES, in their order. */
+type CourseValues = [
+  number, number, string, string, string, string, string, string, number, string, number, number | null, number, number,
+  string | null, number, number, number, BookingStatus | null, number, string, string, string,
+]
+
+/**
+ * COURSES rows are read as arrays and shaped here: the driver's own row objects cost more than the query
+ * itself on a schedule of a few dozen courses.
+ */
+function courseRow(values: unknown[]): CourseRow {
+  const [id, courseType, name, trainer, location, description, information, image, credits, price, bookable, capacity,
+    allowWaitlist, closed, joinUrl, startsAt, endsAt, bookedCount, myStatus, isMyCourse, hostNames, centreUrl, facebookAppId] =
+    values as CourseValues
+  return {
+    id, courseType, name, trainer, location, description, information, image, credits, price, bookable, capacity,
+    allowWaitlist, closed, joinUrl, startsAt, endsAt, bookedCount, myStatus, isMyCourse, hostNames, centreUrl, facebookAppId,
+  }
+}
+
 export function courseRows(db: Db) {
-  const schedule = db.prepare<[Asker & { type: number; from: number; to: number }], CourseRow>(
-    `${COURSES} WHERE courseType = @type AND startsAt >= @from AND startsAt < @to ORDER BY startsAt, id`)
-  const bookings = db.prepare<[Asker & { now: number }], CourseRow>(
-    `${COURSES} WHERE myStatus IS NOT NULL AND endsAt >= @now ORDER BY startsAt, id`)
-  const one = db.prepare<[Asker & { id: number }], CourseRow>(`${COURSES} WHERE id = @id AND startsAt IS NOT NULL`)
+  const schedule = db.prepare<[Asker & { type: number; from: number; to: number }], unknown[]>(
+    `${COURSES} WHERE courseType = @type AND startsAt >= @from AND startsAt < @to ORDER BY startsAt, id`).raw()
+  const bookings = db.prepare<[Asker & { now: number }], unknown[]>(
+    `${COURSES} WHERE myStatus IS NOT NULL AND endsAt >= @now ORDER BY startsAt, id`).raw()
+  const one = db.prepare<[Asker & { id: number }], unknown[]>(`${COURSES} WHERE id = @id AND startsAt IS NOT NULL`).raw()
   const lessons = db.prepare<[number], LessonRow>(
     'SELECT starts_at AS startsAt, ends_at AS endsAt FROM lessons WHERE course_id = ? ORDER BY starts_at')
   const participants = db.prepare<[number], ParticipantRow>(`
@@ -81,9 +101,12 @@ export function courseRows(db: Db) {
 
   return {
     schedule: (asker: Asker, type: number, from: Date, to: Date) =>
-      schedule.all({ ...asker, type, from: from.getTime(), to: to.getTime() }),
-    bookings: (asker: Asker, now: Date) => bookings.all({ ...asker, now: now.getTime() }),
-    one: (asker: Asker, id: number) => one.get({ ...asker, id }),
+      schedule.all({ ...asker, type, from: from.getTime(), to: to.getTime() }).map(courseRow),
+    bookings: (asker: Asker, now: Date) => bookings.all({ ...asker, now: now.getTime() }).map(courseRow),
+    one: (asker: Asker, id: number) => {
+      const values = one.get({ ...asker, id })
+      return values === undefined ? undefined : courseRow(values)
+    },
     lessons: (courseId: number) => lessons.all(courseId),
     participants: (courseId: number) => participants.all(courseId),
   }

@@ -1,7 +1,8 @@
 /** The service's SQLite database: one file in the data folder, its tables created on open. */
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { accessSync, closeSync, constants, mkdirSync, openSync } from 'node:fs'
 import { join } from 'node:path'
+import { reasonOf, StartupFault } from '../startup-fault'
 
 export type Db = Database.Database
 
@@ -38,7 +39,6 @@ CREATE TABLE IF NOT EXISTS accounts (
   person_id INTEGER NOT NULL REFERENCES people(id),
   centre_id INTEGER NOT NULL REFERENCES centres(id),
   full_name TEXT NOT NULL,
-  token TEXT NOT NULL UNIQUE,
   credits INTEGER NOT NULL CHECK (credits >= 0),
   evaluate_app INTEGER NOT NULL,
   is_host INTEGER NOT NULL,
@@ -48,18 +48,34 @@ CREATE TABLE IF NOT EXISTS accounts (
   gps_long REAL,
   UNIQUE (person_id, centre_id)
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account_id);
 CREATE TABLE IF NOT EXISTS memberships (
   id INTEGER PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   name TEXT NOT NULL,
   valid_until INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
+CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
   email TEXT NOT NULL,
-  attempted_at INTEGER NOT NULL
+  failed_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sign_in_attempts_email ON sign_in_attempts (email, attempted_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_client ON sign_in_failures (client, email, failed_at);
+CREATE TABLE IF NOT EXISTS recovery_requests (
+  id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
+  email TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS recovery_requests_client ON recovery_requests (client, requested_at);
+CREATE INDEX IF NOT EXISTS recovery_requests_email ON recovery_requests (email, requested_at);
 CREATE TABLE IF NOT EXISTS push_registrations (
   account_id INTEGER PRIMARY KEY REFERENCES accounts(id),
   push_id TEXT NOT NULL,
@@ -178,12 +194,48 @@ export function databasePath(dataDir: string): string {
   return join(dataDir, DATABASE_FILE)
 }
 
+function writable(path: string): boolean {
+  try {
+    accessSync(path, constants.W_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens the database, creating the folder and the file (readable by their owner only) when missing. A folder
+ * or file that cannot be written, or a file that is not a database, stops the start with the path and why.
+ */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
-  const db = new Database(databasePath(dataDir))
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  db.exec(SCHEMA)
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  } catch (error) {
+    throw new StartupFault(dataDir, `the data folder cannot be created: ${reasonOf(error)}`)
+  }
+  if (!writable(dataDir)) throw new StartupFault(dataDir, 'the data folder cannot be written')
+  const path = databasePath(dataDir)
+  try {
+    closeSync(openSync(path, 'wx', 0o600))
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw new StartupFault(path, `the database cannot be created: ${reasonOf(error)}`)
+  }
+  if (!writable(path)) throw new StartupFault(path, 'the database file is read-only')
+  let db: Db | undefined
+  try {
+    db = new Database(path)
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    db.exec(SCHEMA)
+  } catch (error) {
+    db?.close()
+    throw new StartupFault(path, `the database cannot be opened: ${reasonOf(error)}`)
+  }
+  // Older databases kept the session tokens themselves in accounts.token.
+  if (db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'accounts\')').all().some(({ name }) => name === 'token')) {
+    db.close()
+    throw new StartupFault(path, 'the database was made by an older version of the service; "npm run server:reset" makes a new one')
+  }
   return db
 }

@@ -1,6 +1,6 @@
 /** Fills an empty database with the demo centres, members, timetable, media and workouts. */
 import { startOfDay, addDays } from '../dates'
-import { hashPassword, newSessionToken } from '../passwords'
+import { hashPassword } from '../passwords'
 import { DEMO_CATEGORIES, DEMO_CENTRES } from './demo-centres'
 import { DEMO_MEDIA, DEMO_WORKOUTS, FIRST_HOLDING_ID } from './demo-library'
 import { DEMO_PASSWORD, DEMO_PEOPLE } from './demo-people'
@@ -42,9 +42,9 @@ function insertAll(db: Db, now: Date, passwordHashes: string[]): void {
   DEMO_PEOPLE.forEach((person, index) => {
     const personId = run('INSERT INTO people (email, password_hash) VALUES (?, ?)', person.email, passwordHashes[index])
     for (const account of person.accounts) {
-      const accountId = run(`INSERT INTO accounts (person_id, centre_id, full_name, token, credits, evaluate_app, is_host,
-        phone, address, gps_lat, gps_long) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      personId, centreOf(account.centre), person.name, newSessionToken(), account.credits, Number(account.evaluateApp ?? false),
+      const accountId = run(`INSERT INTO accounts (person_id, centre_id, full_name, credits, evaluate_app, is_host,
+        phone, address, gps_lat, gps_long) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      personId, centreOf(account.centre), person.name, account.credits, Number(account.evaluateApp ?? false),
       Number(account.isHost ?? false), person.phone, person.address?.text ?? null, person.address?.gps[0] ?? null,
       person.address?.gps[1] ?? null)
       accountIds.set(`${person.email}|${account.centre}`, accountId)

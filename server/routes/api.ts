@@ -6,7 +6,7 @@ import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { memberLookup } from '../members'
-import { fail, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
+import { fail, MalformedMultipart, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
 import { languageOf, text } from '../texts'
 import { authOperations } from './auth'
 import { bookingOperations } from './booking'
@@ -39,12 +39,19 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
     await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS })
 
     api.addHook('onRequest', async (request, reply) => {
+      // Answers are for one member at one moment: no cache or proxy keeps them.
+      reply.header('Cache-Control', 'no-store')
       if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
         return reply.code(200).header('Connection', 'close').send(fail(text(headerLanguage(request), 'badRequest')))
       }
     })
 
     api.setErrorHandler((error, request, reply) => {
+      if (error instanceof MalformedMultipart) {
+        // Any client can send these: one line each, no stack, so that they cannot fill the log.
+        request.log.warn(`malformed multipart body: ${error.message}`)
+        return reply.code(200).send(fail(text(headerLanguage(request), 'malformedForm')))
+      }
       const status = (error as { statusCode?: number }).statusCode ?? 500
       if (status >= 500) request.log.error(error)
       return reply.code(200).send(fail(text(headerLanguage(request), status >= 500 ? 'serverError' : 'badRequest')))

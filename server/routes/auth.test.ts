@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { CloudList } from '../../src/service/records'
 import { ServicePath } from '../../src/service/paths'
 import { OUTBOX_FILE } from '../outbox'
-import { ANNA, MARCO, startServer, TEST_NOW, type TestServer } from '../test-support'
+import { hashPassword } from '../passwords'
+import { ANNA, MARCO, startServer, TEST_NOW, withDatabase, type TestServer } from '../test-support'
 
 let server: TestServer
 afterEach(() => server.close())
@@ -11,8 +13,8 @@ afterEach(() => server.close())
 const REFUSED = 'The e-mail address or the password is not correct.'
 const TOO_MANY = 'Too many attempts. Please wait 15 minutes before you try again.'
 
-function login(userName: string, password: string) {
-  return server.post<{ token: string }>(ServicePath.login, { userName, password })
+function login(userName: string, password: string, from?: string) {
+  return server.post<{ token: string }>(ServicePath.login, { userName, password }, null, from)
 }
 
 function outbox(): string {
@@ -41,7 +43,7 @@ describe('sign-in', () => {
     expect(await login(userName, password)).toEqual({ rstatus: 1, mstatus: message })
   })
 
-  it('refuses even the right password after five failures for 15 minutes, per e-mail', async () => {
+  it('refuses even the right password after five failures from the same client for 15 minutes, per e-mail', async () => {
     let now = TEST_NOW
     server = await startServer({ now: () => now })
     await Promise.all(Array.from({ length: 5 }, () => login(ANNA, 'wrong-guess')))
@@ -56,6 +58,60 @@ describe('sign-in', () => {
     const answers = await Promise.all(Array.from({ length: 12 }, () => login(ANNA, 'wrong-guess')))
     expect(answers.filter((answer) => answer.mstatus === REFUSED)).toHaveLength(5)
     expect(answers.filter((answer) => answer.mstatus === TOO_MANY)).toHaveLength(7)
+  })
+
+  it('lets right passwords in flight at once all in', async () => {
+    server = await startServer()
+    const answers = await Promise.all(Array.from({ length: 6 }, () => login(ANNA, 'demo1234')))
+    expect(answers.map((answer) => answer.rstatus)).toEqual([0, 0, 0, 0, 0, 0])
+  })
+
+  it("does not lock a member out of a client that made no failed try over a stranger's guesses", async () => {
+    server = await startServer()
+    await Promise.all(Array.from({ length: 5 }, () => login(ANNA, 'wrong-guess', '203.0.113.9')))
+    expect(await login(ANNA, 'demo1234', '203.0.113.9')).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect((await login(ANNA, 'demo1234', '198.51.100.4')).rstatus).toBe(0)
+  })
+
+  it('stops one client guessing across many addresses after twenty failures', async () => {
+    server = await startServer()
+    const guesses = await Promise.all(Array.from({ length: 25 }, (_, index) => login(`guess${index}@rosterly.example`, 'x', '203.0.113.9')))
+    expect(guesses.filter((answer) => answer.mstatus === REFUSED)).toHaveLength(20)
+    expect(await login(ANNA, 'demo1234', '203.0.113.9')).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect((await login(ANNA, 'demo1234', '198.51.100.4')).rstatus).toBe(0)
+  })
+})
+
+describe('password hashes', () => {
+  const storedHash = (email: string) => withDatabase(server.dataDir, (db) =>
+    db.prepare<[string], { hash: string }>('SELECT password_hash AS hash FROM people WHERE email = ?').get(email)?.hash ?? '')
+
+  it('are made at N = 2^15, r = 8, p = 3, and an older cost is replaced at the next sign-in', async () => {
+    server = await startServer()
+    expect(storedHash(MARCO)).toMatch(/^scrypt\$32768\$8\$3\$/)
+    const { scryptSync, randomBytes } = await import('node:crypto')
+    const salt = randomBytes(16)
+    const older = ['scrypt', 16384, 8, 1, salt.toString('base64'), scryptSync('demo1234', salt, 64, { N: 16384, r: 8, p: 1 }).toString('base64')].join('$')
+    withDatabase(server.dataDir, (db) => db.prepare('UPDATE people SET password_hash = ? WHERE email = ?').run(older, ANNA))
+    expect((await login(ANNA, 'wrong-guess')).mstatus).toBe(REFUSED)
+    expect(storedHash(ANNA)).toBe(older)
+    expect((await login(ANNA, 'demo1234')).rstatus).toBe(0)
+    expect(storedHash(ANNA)).toMatch(/^scrypt\$32768\$8\$3\$/)
+    expect((await login(ANNA, 'demo1234')).rstatus).toBe(0)
+  })
+
+  it('let fifty members signing in at once all in', async () => {
+    server = await startServer()
+    const hash = await hashPassword('crowd-password')
+    withDatabase(server.dataDir, (db) => {
+      const centre = db.prepare<[], { id: number }>('SELECT id FROM centres LIMIT 1').get()?.id
+      for (let index = 0; index < 50; index++) {
+        const person = db.prepare('INSERT INTO people (email, password_hash) VALUES (?, ?)').run(`crowd${index}@rosterly.example`, hash).lastInsertRowid
+        db.prepare("INSERT INTO accounts (person_id, centre_id, full_name, credits, evaluate_app, is_host) VALUES (?, ?, 'M', 0, 0, 0)").run(person, centre)
+      }
+    })
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, index) => login(`crowd${index}@rosterly.example`, 'crowd-password')))
+    expect(answers.filter((answer) => answer.rstatus === 0)).toHaveLength(50)
   })
 })
 
@@ -81,6 +137,24 @@ describe('password recovery', () => {
     expect((await login(ANNA, temporary)).rstatus).toBe(0)
   })
 
+  it.each([
+    ['the same address from any client', (index: number) => [ANNA, `198.51.100.${index}`], 3],
+    ['any address from one client', (index: number) => [`someone${index}@rosterly.example`, '203.0.113.9'], 10],
+  ])('answers past a few an hour for %s with a clear text, and sends nothing more', async (_case, caller, limit) => {
+    let now = TEST_NOW
+    server = await startServer({ now: () => now })
+    const ask = (index: number) => {
+      const [userName, from] = caller(index) as [string, string]
+      return server.post(ServicePath.passwordRecover, { userName: index === limit ? ANNA : userName }, null, from)
+    }
+    for (let index = 0; index < limit; index++) expect((await ask(index)).mstatus).toBe(SENT)
+    const mails = outbox()
+    expect(await ask(limit)).toEqual({ rstatus: 1, mstatus: 'Too many requests for a temporary password. Please try again in an hour.' })
+    expect(outbox()).toBe(mails)
+    now = new Date(TEST_NOW.getTime() + 60 * 60 * 1000 + 1)
+    expect((await ask(limit)).mstatus).toBe(SENT)
+  })
+
   it('lets a temporary password expire after an hour', async () => {
     let now = TEST_NOW
     server = await startServer({ now: () => now })
@@ -92,15 +166,17 @@ describe('password recovery', () => {
 })
 
 describe('password change', () => {
+  const change = (oldPassword: string, newPassword: string, token: string) =>
+    server.post<string>(ServicePath.changePassword, { oldPassword, newPassword }, token)
+  const accountTokens = async (token: string) =>
+    ((await server.post<CloudList>(ServicePath.cloudList, {}, token)).data?.Clouds ?? []).map((cloud) => cloud.Token)
+
   it('checks the old password, stores the new one and retires the old token, also after a restart', async () => {
     server = await startServer()
     const oldToken = await server.signIn(ANNA)
-    const change = (oldPassword: string, newPassword: string, token = oldToken) =>
-      server.post<string>(ServicePath.changePassword, { oldPassword, newPassword }, token)
-
-    expect(await change('wrong', 'new-password-1')).toEqual({ rstatus: 1, mstatus: 'The current password is not correct.' })
-    expect(await change('demo1234', 'short')).toEqual({ rstatus: 1, mstatus: 'The new password must have at least 8 characters.' })
-    const changed = await change('demo1234', 'new-password-1')
+    expect(await change('wrong', 'new-password-1', oldToken)).toEqual({ rstatus: 1, mstatus: 'The current password is not correct.' })
+    expect(await change('demo1234', 'short', oldToken)).toEqual({ rstatus: 1, mstatus: 'The new password must have at least 8 characters.' })
+    const changed = await change('demo1234', 'new-password-1', oldToken)
     expect(changed.rstatus).toBe(0)
     expect(changed.data).toMatch(/^[\w-]{43}$/)
 
@@ -112,7 +188,38 @@ describe('password change', () => {
     await server.close()
     server = await startServer({ dataDir })
     expect((await login(ANNA, 'demo1234')).mstatus).toBe(REFUSED)
-    expect((await login(ANNA, 'new-password-1')).data?.token).toBe(changed.data)
+    expect((await login(ANNA, 'new-password-1')).rstatus).toBe(0)
+    expect((await server.post(ServicePath.cloud, {}, changed.data)).rstatus).toBe(0)
+  })
+
+  it("retires every token of the member in every centre but the one it hands back; the account list gives fresh ones", async () => {
+    server = await startServer()
+    const phone = await server.signIn(ANNA)
+    const tablet = await server.signIn(ANNA)
+    const [, otherCentre] = await accountTokens(tablet)
+    expect((await server.post(ServicePath.cloud, {}, otherCentre)).rstatus).toBe(0)
+    const marco = await server.signIn(MARCO)
+
+    const changed = (await change('demo1234', 'new-password-1', phone)).data ?? ''
+    for (const retired of [phone, tablet, otherCentre]) expect((await server.post(ServicePath.cloud, {}, retired)).rstatus).toBe(-1)
+    expect((await server.post(ServicePath.cloud, {}, marco)).rstatus).toBe(0)
+    const [current, fresh] = await accountTokens(changed)
+    expect(current).toBe(changed)
+    expect(fresh).not.toBe(otherCentre)
+    expect((await server.post<{ Name: string }>(ServicePath.cloud, {}, fresh)).rstatus).toBe(0)
+  })
+})
+
+describe('session tokens', () => {
+  it('are stored only as hashes: no copy of the data folder holds a working token', async () => {
+    server = await startServer()
+    const token = await server.signIn(ANNA)
+    const [, other] = ((await server.post<CloudList>(ServicePath.cloudList, {}, token)).data?.Clouds ?? []).map((cloud) => cloud.Token)
+    const files = readdirSync(server.dataDir).map((name) => readFileSync(join(server.dataDir, name)).toString('latin1')).join('')
+    for (const handedOut of [token, other ?? '']) expect(files).not.toContain(handedOut)
+    const stored = withDatabase(server.dataDir, (db) => db.prepare<[], { hash: string }>('SELECT token_hash AS hash FROM sessions').all())
+    expect(stored.length).toBeGreaterThan(0)
+    for (const { hash } of stored) expect((await server.post(ServicePath.cloud, {}, hash)).rstatus).toBe(-1)
   })
 })
 

@@ -4,12 +4,13 @@ import { TOKEN_INVALID } from '../../src/service/envelope'
 import { ServicePath } from '../../src/service/paths'
 import type { ServerContext } from '../context'
 import { sendMail } from '../outbox'
-import { hashPassword, newSessionToken, newTemporaryPassword, verifyDecoy, verifyPassword } from '../passwords'
+import { hashPassword, needsRehash, newTemporaryPassword, verifyDecoy, verifyPassword } from '../passwords'
 import { fail, formField, memberOperation, ok, publicOperation, type Operation } from '../protocol'
+import { recoveryLimit } from '../recovery-limit'
+import { sessionStore } from '../sessions'
+import { signInThrottle } from '../sign-in-throttle'
 import { text } from '../texts'
 
-const ATTEMPT_WINDOW_MS = 15 * 60 * 1000
-const MAX_FAILED_ATTEMPTS = 5
 const TEMPORARY_PASSWORD_MS = 60 * 60 * 1000
 
 interface PersonRow {
@@ -26,37 +27,34 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
   const personColumns = 'id, password_hash AS passwordHash, temporary_hash AS temporaryHash, temporary_expires_at AS temporaryExpiresAt'
   const personByEmail = db.prepare<[string], PersonRow>(`SELECT ${personColumns} FROM people WHERE email = ?`)
   const personById = db.prepare<[number], PersonRow>(`SELECT ${personColumns} FROM people WHERE id = ?`)
-  const firstToken = db.prepare<[number], { token: string }>('SELECT token FROM accounts WHERE person_id = ? ORDER BY id LIMIT 1')
-  const recentAttempts = db.prepare<[string, number], { count: number }>(
-    'SELECT COUNT(*) AS count FROM sign_in_attempts WHERE email = ? AND attempted_at > ?')
-  const forgetOldAttempts = db.prepare<[number]>('DELETE FROM sign_in_attempts WHERE attempted_at <= ?')
-  const recordAttempt = db.prepare<[string, number]>('INSERT INTO sign_in_attempts (email, attempted_at) VALUES (?, ?)')
-  const clearAttempts = db.prepare<[string]>('DELETE FROM sign_in_attempts WHERE email = ?')
+  const firstAccount = db.prepare<[number], { id: number }>('SELECT id FROM accounts WHERE person_id = ? ORDER BY id LIMIT 1')
+  const sessions = sessionStore(db)
+  const throttle = signInThrottle(db)
+  const admitRecovery = recoveryLimit(db)
+  const rehash = db.prepare<[string, number, string]>('UPDATE people SET password_hash = ? WHERE id = ? AND password_hash = ?')
   const keepTemporary = db.prepare<[number]>(
     'UPDATE people SET password_hash = temporary_hash, temporary_hash = NULL, temporary_expires_at = NULL WHERE id = ?')
   const setTemporary = db.prepare<[string, number, number]>(
     'UPDATE people SET temporary_hash = ?, temporary_expires_at = ? WHERE id = ?')
   const setPassword = db.prepare<[string, number]>(
     'UPDATE people SET password_hash = ?, temporary_hash = NULL, temporary_expires_at = NULL WHERE id = ?')
-  const replaceToken = db.prepare<[string, number, string]>('UPDATE accounts SET token = ? WHERE id = ? AND token = ?')
   const savePushId = db.prepare<[number, string, string | null, number]>(`
     INSERT INTO push_registrations (account_id, push_id, device_id, registered_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (account_id) DO UPDATE SET push_id = excluded.push_id, device_id = excluded.device_id,
       registered_at = excluded.registered_at`)
 
-  /** Counts this attempt before the password is checked, so parallel guesses are counted too. */
-  const admitAttempt = db.transaction((address: string, at: number): boolean => {
-    forgetOldAttempts.run(at - ATTEMPT_WINDOW_MS)
-    if ((recentAttempts.get(address, at - ATTEMPT_WINDOW_MS)?.count ?? 0) >= MAX_FAILED_ATTEMPTS) return false
-    recordAttempt.run(address, at)
-    return true
+  /** The new password, and one new token for this account in place of every token of the person. */
+  const changePassword = db.transaction((personId: number, hash: string, accountId: number, oldToken: string, now: Date) => {
+    if (!sessions.close(oldToken)) return null
+    sessions.closeAllOfPerson(personId)
+    setPassword.run(hash, personId)
+    return sessions.open(accountId, now)
   })
 
-  const changePassword = db.transaction((personId: number, hash: string, accountId: number, oldToken: string, newToken: string) => {
-    if (replaceToken.run(newToken, accountId, oldToken).changes === 0) return false
-    setPassword.run(hash, personId)
-    return true
-  })
+  async function checkPassword(person: PersonRow, candidate: string, now: Date): Promise<'password' | 'temporary' | null> {
+    if (await verifyPassword(candidate, person.passwordHash)) return 'password'
+    return (await temporaryMatches(person, candidate, now)) ? 'temporary' : null
+  }
 
   async function temporaryMatches(person: PersonRow, candidate: string, at: Date): Promise<boolean> {
     if (person.temporaryHash === null || (person.temporaryExpiresAt ?? 0) <= at.getTime()) return false
@@ -66,26 +64,33 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
   return [
     publicOperation(ServicePath.login, {
       fields: { userName: email(), password: password() },
-      async handle({ fields, lang, now }) {
-        if (!admitAttempt(fields.userName, now.getTime())) return fail(text(lang, 'tooManyAttempts'))
-        const person = personByEmail.get(fields.userName)
-        if (!person) {
-          await verifyDecoy(fields.password)
-          return fail(text(lang, 'signInRefused'))
+      async handle({ fields, lang, client, now }) {
+        const attempt = await throttle.admit(client, fields.userName, now)
+        if (!attempt) return fail(text(lang, 'tooManyAttempts'))
+        let signedIn = false
+        try {
+          const person = personByEmail.get(fields.userName)
+          if (!person) {
+            await verifyDecoy(fields.password)
+            return fail(text(lang, 'signInRefused'))
+          }
+          const by = await checkPassword(person, fields.password, now)
+          const account = firstAccount.get(person.id)
+          if (by === null || !account) return fail(text(lang, 'signInRefused'))
+          if (by === 'temporary') keepTemporary.run(person.id)
+          else if (needsRehash(person.passwordHash)) rehash.run(await hashPassword(fields.password), person.id, person.passwordHash)
+          signedIn = true
+          return ok({ token: sessions.open(account.id, now) })
+        } finally {
+          attempt.settle(signedIn)
         }
-        const byPassword = await verifyPassword(fields.password, person.passwordHash)
-        const byTemporary = !byPassword && (await temporaryMatches(person, fields.password, now))
-        const account = firstToken.get(person.id)
-        if ((!byPassword && !byTemporary) || !account) return fail(text(lang, 'signInRefused'))
-        if (byTemporary) keepTemporary.run(person.id)
-        clearAttempts.run(fields.userName)
-        return ok({ token: account.token })
       },
     }),
 
     publicOperation(ServicePath.passwordRecover, {
       fields: { userName: email() },
-      async handle({ fields, lang, now }) {
+      async handle({ fields, lang, client, now }) {
+        if (!admitRecovery(client, fields.userName, now)) return fail(text(lang, 'tooManyRecoveries'))
         const person = personByEmail.get(fields.userName)
         const temporary = newTemporaryPassword()
         const hash = await hashPassword(temporary)
@@ -102,12 +107,9 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
       fields: { oldPassword: password(), newPassword: z.string().min(8, 'newPasswordTooShort').max(200) },
       async handle({ fields, lang, member, now }) {
         const person = personById.get(member.personId)
-        const matches = person !== undefined &&
-          ((await verifyPassword(fields.oldPassword, person.passwordHash)) || (await temporaryMatches(person, fields.oldPassword, now)))
-        if (!matches) return fail(text(lang, 'wrongOldPassword'))
-        const token = newSessionToken()
-        const changed = changePassword(member.personId, await hashPassword(fields.newPassword), member.accountId, member.token, token)
-        if (!changed) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
+        if (person === undefined || (await checkPassword(person, fields.oldPassword, now)) === null) return fail(text(lang, 'wrongOldPassword'))
+        const token = changePassword(member.personId, await hashPassword(fields.newPassword), member.accountId, member.token, now)
+        if (token === null) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
         return ok(token, text(lang, 'passwordChanged'))
       },
     }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ServicePath } from '../../src/service/paths'
 import type { Course, CourseDetail, CourseGroup, DetailAction } from '../../src/service/records'
-import { ANNA, courseId, credits, MARCO, startServer, TEST_NOW, withDatabase, type TestServer } from '../test-support'
+import { ANNA, courseId, credits, MARCO, setCredits, startServer, TEST_NOW, type TestServer } from '../test-support'
 
 let server: TestServer
 afterEach(() => server.close())
@@ -159,7 +159,7 @@ describe('booking', () => {
 
   it('answers 2 with the missing credits in the member language when credits are short', async () => {
     const token = await signedIn()
-    withDatabase(server.dataDir, (db) => db.prepare('UPDATE accounts SET credits = 1 WHERE token = ?').run(token))
+    setCredits(server.dataDir, token, 1)
     expect(await subscribe(token, 'Nutrition workshop')).toEqual({ rstatus: 2, mstatus: 'You need 4 more credits to book this course.' })
     const italian = await server.post(ServicePath.subscribeCourse, { courseId: courseId(server.dataDir, 'Nutrition workshop'), allowWaitlist: true, devlanguage: 'it' }, token)
     expect(italian.mstatus).toBe('Per prenotare questo corso ti mancano 4 crediti.')

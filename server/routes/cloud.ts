@@ -6,6 +6,7 @@ import type { ServerContext } from '../context'
 import { longDate } from '../dates'
 import { pictureUrl } from '../images/picture-url'
 import { fail, memberOperation, ok, publicOperation, type Operation } from '../protocol'
+import { sessionStore } from '../sessions'
 import { text } from '../texts'
 
 interface CentreRow {
@@ -30,8 +31,9 @@ export function cloudOperations({ db }: ServerContext): Operation[] {
     SELECT code, name, description, event, primary_color AS primaryColor, calendar_visible AS calendarVisible,
            training_visible AS trainingVisible, gps_lat AS gpsLat, gps_long AS gpsLong, email, tel, url
     FROM centres WHERE id = ?`)
-  const accounts = db.prepare<[number], { CloudName: string; UserName: string; Token: string }>(`
-    SELECT c.name AS CloudName, a.full_name AS UserName, a.token AS Token
+  const sessions = sessionStore(db)
+  const accounts = db.prepare<[number], { id: number; CloudName: string; UserName: string }>(`
+    SELECT a.id, c.name AS CloudName, a.full_name AS UserName
     FROM accounts a JOIN centres c ON c.id = a.centre_id WHERE a.person_id = ? ORDER BY a.id`)
   const credits = db.prepare<[number], { credits: number }>('SELECT credits FROM accounts WHERE id = ?')
   const memberships = db.prepare<[number], { name: string; validUntil: number }>(
@@ -78,8 +80,11 @@ export function cloudOperations({ db }: ServerContext): Operation[] {
     }),
 
     memberOperation(ServicePath.cloudList, {
-      handle({ member, lang }) {
-        const list: CloudList = { Clouds: accounts.all(member.personId), Information: text(lang, 'accountsInformation') }
+      handle({ member, lang, now }) {
+        // Only hashes of the tokens are kept: the other centres' accounts get fresh ones.
+        const clouds = accounts.all(member.personId).map(({ id, CloudName, UserName }) =>
+          ({ CloudName, UserName, Token: id === member.accountId ? member.token : sessions.open(id, now) }))
+        const list: CloudList = { Clouds: clouds, Information: text(lang, 'accountsInformation') }
         return ok(list)
       },
     }),

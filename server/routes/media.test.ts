@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ServicePath } from '../../src/service/paths'
 import type { MediaDetail, MediaItem } from '../../src/service/records'
-import { ANNA, credits, startServer, withDatabase, type TestServer } from '../test-support'
+import { ANNA, credits, setCredits, startServer, type TestServer } from '../test-support'
 
 let server: TestServer
 let anna: string
@@ -72,7 +72,7 @@ describe('taking and giving up', () => {
 
   it('answers 2 when credits are short and takes nothing', async () => {
     await signedIn()
-    withDatabase(server.dataDir, (db) => db.prepare('UPDATE accounts SET credits = 3 WHERE token = ?').run(anna))
+    setCredits(server.dataDir, anna, 3)
     expect(await take(MEDIA.hiit)).toEqual({ rstatus: 2, mstatus: 'You need 2 more credits to get this item.' })
     expect(credits(server.dataDir, anna)).toBe(3)
     expect(await heldNames()).not.toContain('Full body HIIT')

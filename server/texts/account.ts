@@ -19,6 +19,12 @@ export const accountTexts = {
     fr: "Si l'adresse correspond à un compte, un mot de passe temporaire y a été envoyé.",
     es: 'Si la dirección pertenece a una cuenta, se le ha enviado una contraseña temporal.',
   },
+  tooManyRecoveries: {
+    en: 'Too many requests for a temporary password. Please try again in an hour.',
+    it: "Troppe richieste di password temporanea. Riprova tra un'ora.",
+    fr: 'Trop de demandes de mot de passe temporaire. Veuillez réessayer dans une heure.',
+    es: 'Demasiadas solicitudes de contraseña temporal. Vuelve a intentarlo dentro de una hora.',
+  },
   recoveryMailSubject: {
     en: 'Your temporary Rosterly password',
     it: 'La tua password temporanea di Rosterly',

@@ -31,6 +31,12 @@ export const protocolTexts = {
     fr: 'Impossible de lire la demande : elle est mal formée ou trop volumineuse.',
     es: 'No se pudo leer la solicitud: está mal formada o es demasiado grande.',
   },
+  malformedForm: {
+    en: 'The request could not be read: its form data is malformed.',
+    it: 'Impossibile leggere la richiesta: i dati del modulo sono malformati.',
+    fr: 'Impossible de lire la demande : les données du formulaire sont mal formées.',
+    es: 'No se pudo leer la solicitud: los datos del formulario están mal formados.',
+  },
   serverError: {
     en: 'The service could not complete the request. Please try again later.',
     it: 'Il servizio non ha potuto completare la richiesta. Riprova più tardi.',

@@ -51,6 +51,14 @@ describe('remote catalogue', () => {
     expect(text).not.toMatch(/onerror|<script|alert\(2\)/)
   })
 
+  it('drops the styles that would lay a box over the app, and keeps the text classes', async () => {
+    const { t } = await askWith({
+      language: 'it',
+      messages: { credits: { buyingFrom: 'Acquisto da<br/><span class="text-uppercase position-fixed" style="position:fixed;inset:0">Gym</span><style>*{display:none}</style>' } },
+    })
+    expect(t('credits.buyingFrom')).toBe('Acquisto da<br><span class="text-uppercase">Gym</span>')
+  })
+
   it.each([
     ['an empty record', { language: 'it', messages: {} }, 200],
     ['a list', { language: 'it', messages: [{ general: { ok: 'Va bene' } }] }, 200],

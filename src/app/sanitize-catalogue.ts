@@ -1,3 +1,5 @@
+import { loadSanitizer } from '../components/sanitizer'
+
 /** Keys whose texts the screens render as markup. */
 export const MARKUP_KEYS = new Set([
   'login.instructions',
@@ -15,9 +17,9 @@ export const MARKUP_KEYS = new Set([
  * English text shows), and the markup of the keys rendered as markup sanitised. The sanitiser loads only then.
  */
 export async function sanitizeCatalogue(messages: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const { default: DOMPurify } = await import('dompurify')
+  const sanitize = await loadSanitizer()
   const clean = (value: unknown, path: string): unknown => {
-    if (typeof value === 'string') return MARKUP_KEYS.has(path) ? DOMPurify.sanitize(value) : value
+    if (typeof value === 'string') return MARKUP_KEYS.has(path) ? sanitize(value) : value
     if (Array.isArray(value)) return value.every((entry) => typeof entry === 'string') ? value : undefined
     if (value === null || typeof value !== 'object') return undefined
     const entries = Object.entries(value)

@@ -35,6 +35,25 @@ describe('SafeHtml', () => {
     expect(wrapper.find('a').attributes()).toMatchObject({ href: 'https://gym.example', target: '_blank', rel: 'noopener noreferrer' })
   })
 
+  it('keeps bold, italics, underline, lists, links, line breaks and text colour', async () => {
+    const formatted = '<p><b>B</b> <strong>S</strong> <i>I</i> <em>E</em> <u>U</u><br><span style="color: #c00; font-weight: bold">red</span> ' +
+      '<font color="green">green</font></p><ul><li>one</li></ul><ol><li>two</li></ol>'
+    const wrapper = await render({ html: `${formatted}<a href="https://gym.example">Site</a>` })
+    expect(wrapper.element.innerHTML).toBe(`${formatted}<a href="https://gym.example" target="_blank" rel="noopener noreferrer">Site</a>`)
+  })
+
+  it.each([
+    ['a full-screen overlay', '<div style="position: fixed; inset: 0; z-index: 9999; background: transparent">x</div>', '<div>x</div>'],
+    ['a box moved and sized over the page', '<p style="margin-top: -400px; width: 100vw; height: 100vh; transform: scale(9)">x</p>', '<p>x</p>'],
+    ['a style sheet', '<style>body { display: none }</style><p>x</p>', '<p>x</p>'],
+    ['layout classes beside a text one', '<span class="position-fixed top-0 start-0 w-100 h-100 text-uppercase">x</span>', '<span class="text-uppercase">x</span>'],
+    ['an address in a colour', '<span style="color: red; background-image: url(https://x.example/t.png)">x</span>', '<span style="color: red">x</span>'],
+    ['a sized picture', '<img src="x.png" width="4000" height="4000" style="position: absolute">', '<img src="x.png">'],
+  ])('drops %s and keeps the text', async (_case, html, expected) => {
+    const wrapper = await render({ html })
+    expect(wrapper.element.innerHTML).toBe(expected)
+  })
+
   it('renders a trusted catalogue text as it is, inline when asked', async () => {
     const wrapper = await render({ html: 'Sign in<br/>with the <strong>e-mail</strong>', trusted: true, inline: true })
     expect(wrapper.element.tagName).toBe('SPAN')

@@ -1,0 +1,2 @@
+/** Whether `npm start` must install first (see install-state.mjs). */
+export function installReason(root: string): string | null
