@@ -24,7 +24,7 @@ function runtimePackages(entry: string, seen = new Set<string>(), packages = new
     if (specifier.startsWith('.')) {
       runtimePackages(`${resolve(dirname(entry), specifier).replace(/\.ts$/, '')}.ts`, seen, packages)
     } else {
-      packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]!)
+      packages.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0])
     }
   }
   return packages

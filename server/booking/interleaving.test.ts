@@ -56,7 +56,7 @@ it('two connections booking the last place at the same moment book it once, and 
 
   expect(overbooked).toEqual([])
   const won = outcomes.map((list) => list.filter((kind) => kind === 'booked').length)
-  expect(won[0]! + won[1]!).toBe(ROUNDS)
+  expect(won[0] + won[1]).toBe(ROUNDS)
   expect(outcomes.flat().filter((kind) => kind !== 'booked').every((kind) => kind === 'refused')).toBe(true)
   expect(balances).toEqual(won.map((count) => START_CREDITS - count * COST))
 })

@@ -24,3 +24,16 @@ export function inertBesides(element: Element, root: Element): () => void {
     for (const sibling of made) sibling.inert = false
   }
 }
+
+/**
+ * Draws `element` inside `host` (appended last) until the returned function puts it back where it was, which
+ * must happen before its component is removed. Only the element moves: the component keeps patching it.
+ */
+export function drawInside(element: Element, host: Element): () => void {
+  const parent = element.parentNode
+  const next = element.nextSibling
+  host.append(element)
+  return () => {
+    parent?.insertBefore(element, next)
+  }
+}

@@ -1,5 +1,4 @@
 import { shallowRef } from 'vue'
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, textClasses, textStyle } from './markup-policy'
 
 type Sanitize = (html: string) => string
 
@@ -9,7 +8,9 @@ export const sanitizer = shallowRef<Sanitize>()
 let loading: Promise<Sanitize> | undefined
 
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
+  // the policy comes with DOMPurify, so neither weighs on the first load
+  loading ??= Promise.all([import('dompurify'), import('./markup-policy')]).then(([{ default: DOMPurify }, policy]) => {
+    const { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, textClasses, textStyle } = policy
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName !== 'style' && data.attrName !== 'class') return
       data.attrValue = data.attrName === 'style' ? textStyle(data.attrValue) : textClasses(data.attrValue)
