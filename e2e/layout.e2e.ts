@@ -67,3 +67,104 @@ test.describe('the home tiles', () => {
     })
   }
 })
+
+/**
+ * Every control on screen that something else covers, with what covers it: for each tappable element,
+ * its centre and eight points around it (inside its rounded corners), those of them that its scrolling
+ * containers and the window let show, each tested with `document.elementFromPoint`.
+ */
+function coveredControls(): string[] {
+  const tappable = 'a[href], button, input, select, textarea, summary, [role=button], [role=link], [role=tab], [tabindex]:not([tabindex="-1"])'
+  const describe = (element: Element) => `${element.localName}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 24)}"`
+  /** The part of an element that shows: its box cut by every clipping ancestor and by the window. */
+  const shownBox = (element: Element) => {
+    const box = element.getBoundingClientRect()
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflow === 'visible') continue
+      const clip = parent.getBoundingClientRect()
+      ;[left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)]
+    }
+    return { left: Math.max(left, 0), top: Math.max(top, 0), right: Math.min(right, innerWidth), bottom: Math.min(bottom, innerHeight) }
+  }
+  const findings: string[] = []
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>(tappable))) {
+    if (element.closest('[inert], [aria-hidden=true]') || (element as HTMLButtonElement).disabled) continue
+    if (getComputedStyle(element).visibility === 'hidden') continue
+    const whole = element.getBoundingClientRect()
+    const shown = shownBox(element)
+    if (shown.right - shown.left < 4 || shown.bottom - shown.top < 4) continue
+    const inset = Math.min(12, whole.width / 4, whole.height / 4)
+    const inside = (x: number, y: number) => x >= shown.left + 1 && x <= shown.right - 1 && y >= shown.top + 1 && y <= shown.bottom - 1
+    for (const x of [whole.left + inset, whole.left + whole.width / 2, whole.right - inset]) {
+      for (const y of [whole.top + inset, whole.top + whole.height / 2, whole.bottom - inset]) {
+        if (!inside(x, y)) continue
+        const found = document.elementFromPoint(x, y)
+        if (found && !element.contains(found)) findings.push(`${describe(element)} at ${Math.round(x)},${Math.round(y)} under ${describe(found)}`)
+      }
+    }
+  }
+  return [...new Set(findings)]
+}
+
+/** Scrolls the screen's scrolling area through its whole height and gives every covered control met on the way. */
+async function coveredWhileScrolling(page: Page, scroller: Locator): Promise<string[]> {
+  const findings = new Set<string>()
+  const { scrollHeight, clientHeight } = await scroller.evaluate((element) => ({ scrollHeight: element.scrollHeight, clientHeight: element.clientHeight }))
+  for (let top = 0; ; top = Math.min(top + 40, scrollHeight - clientHeight)) {
+    await scroller.evaluate((element, offset) => element.scrollTo(0, offset), top)
+    // a part drawn only near the screen (content-visibility) takes taps from the frame after it is shown
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))))
+    for (const finding of await page.evaluate(coveredControls)) findings.add(finding)
+    if (top >= scrollHeight - clientHeight) break
+  }
+  return [...findings]
+}
+
+test.describe('no control covers another', () => {
+  const SCREENS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the schedule',
+      async open(page) {
+        await page.goto('/lists/activities')
+        await expect(page.locator('.course-list__scroll')).not.toHaveClass(/is--loading/)
+        await expect(page.locator('.schedule-item').first()).toBeVisible()
+        return page.locator('.course-list__scroll')
+      },
+    },
+    ...(['list', 'grid'] as const).map((layout) => ({
+      name: `the media list in the ${layout} layout`,
+      async open(page: Page) {
+        await page.goto('/lists/media')
+        await expect(page.locator('.media-card').first()).toBeVisible()
+        if (layout === 'grid') await page.getByRole('button', { name: 'Switch layout' }).click()
+        await expect(page.locator('.media-list')).toHaveClass(new RegExp(`media-list--l-${layout}`))
+        return page.locator('.media-list-screen .scroll-lock')
+      },
+    })),
+    {
+      name: 'the workout sheet',
+      async open(page) {
+        await page.goto('/workouts')
+        await page.locator('.workout-card').first().click()
+        await expect(page.locator('.exercise__check').first()).toBeVisible()
+        await expect(page.locator('.workout-card')).toHaveCount(0) // the list has slid away
+        return page.locator('.workout-sheet .scroll-lock')
+      },
+    },
+  ]
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ] as const) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} at ${width}×${height}, scrolled from top to bottom`, async ({ page }) => {
+        await signIn(page)
+        await page.setViewportSize({ width, height })
+        const scroller = await screen.open(page)
+        expect(await coveredWhileScrolling(page, scroller)).toEqual([])
+      })
+    }
+  }
+})
