@@ -168,3 +168,99 @@ test.describe('no control covers another', () => {
     }
   }
 })
+
+/**
+ * Text the screen cuts: elements among `selector` whose content is wider or taller than their box where
+ * they clip it (an ellipsis, a hidden overflow), or whose box sticks out of the card that holds them.
+ */
+function cutTexts({ selector, card }: { selector: string; card: string }): string[] {
+  const findings: string[] = []
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    const name = `${element.className} "${(element.textContent ?? '').trim().slice(0, 30)}"`
+    const style = getComputedStyle(element)
+    const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis'
+    if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) findings.push(`${name} is cut`)
+    const holder = element.closest(card)
+    if (!holder || holder === element) continue
+    const [inner, outer] = [element.getBoundingClientRect(), holder.getBoundingClientRect()]
+    if (inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) findings.push(`${name} sticks out of its card`)
+  }
+  return findings
+}
+
+const CARD_TEXTS = { selector: '.schedule-item, .schedule-item__date > *, .schedule-item__title, .schedule-item__when, .schedule-item__badges > *', card: '.schedule-item' }
+const ACCOUNT_TEXTS = { selector: '.account-expirables__label, .account-expirables__card .card-body, .account-cloud .card-body > *', card: '.card' }
+
+/** The sizes a member reads the app at: text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
+const LARGE_TEXT: { name: string; viewport: { width: number; height: number }; zoom: number; textSize: string }[] = [
+  { name: 'text at 200 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '200%' },
+  { name: 'text at 200 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '200%' },
+  { name: 'page zoom at 200 % on 390×844', viewport: { width: 195, height: 422 }, zoom: 2, textSize: '100%' },
+]
+
+test.describe('large text', () => {
+  for (const size of LARGE_TEXT) {
+    test.describe(size.name, () => {
+      test.use({ viewport: size.viewport, deviceScaleFactor: size.zoom })
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript((textSize) => {
+          document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', textSize))
+        }, size.textSize)
+        await signIn(page)
+      })
+
+      for (const [list, path] of [
+        ['schedule', '/lists/activities'],
+        ['bookings', '/lists/bookings'],
+      ] as const) {
+        test(`the ${list} cards grow with their text: dates, titles and badges whole and inside`, async ({ page }) => {
+          await page.goto(path)
+          await expect(page.locator('.course-list__scroll')).not.toHaveClass(/is--loading/)
+          await expect(page.locator('.schedule-item').first()).toBeVisible()
+          expect(await page.evaluate(cutTexts, CARD_TEXTS)).toEqual([])
+          const search = page.locator('.list-search__input')
+          expect(await search.evaluate((input: HTMLInputElement) => input.scrollHeight <= input.clientHeight + 1)).toBe(true)
+        })
+      }
+
+      test('the account screen shows its labels and values whole', async ({ page }) => {
+        await page.goto('/account')
+        await expect(page.locator('.account-expirables__card').first()).toBeVisible()
+        expect(await page.evaluate(cutTexts, ACCOUNT_TEXTS)).toEqual([])
+      })
+    })
+  }
+
+  test('the schedule keeps its scroll offset exactly across a course at 200 % text', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
+    })
+    await signIn(page)
+    const scroller = page.locator('.course-list__scroll')
+    await page.goto('/lists/activities')
+    await expect(scroller).not.toHaveClass(/is--loading/)
+    await expect(page.locator('.schedule-item').first()).toBeVisible()
+    // the cards are as tall as their text makes them, and so are the boxes kept for the cards not drawn yet
+    const { drawnPitch, listHeight } = await scroller.evaluate((element) => {
+      const items = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
+      const pitch = items.reduce((sum, item) => sum + item.offsetHeight + Number.parseFloat(getComputedStyle(item).marginBottom), 0) / items.length
+      return { drawnPitch: pitch, listHeight: element.scrollHeight }
+    })
+    expect(drawnPitch).toBeGreaterThan(2 * 78)
+    expect(listHeight).toBeGreaterThan(2 * 1234)
+
+    await scroller.evaluate((element) => element.scrollTo(0, 1234))
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1234)
+    const id = await scroller.evaluate((element) => {
+      const view = element.getBoundingClientRect()
+      const items = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
+      return items.find((item) => item.getBoundingClientRect().top > view.top && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+    })
+    await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
+    await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(scroller).not.toHaveClass(/is--loading/)
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1234)
+  })
+})
