@@ -251,11 +251,14 @@ test.describe('large text', () => {
 
     await scroller.evaluate((element) => element.scrollTo(0, 1234))
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1234)
-    const id = await scroller.evaluate((element) => {
-      const view = element.getBoundingClientRect()
-      const items = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
-      return items.find((item) => item.getBoundingClientRect().top > view.top && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
-    })
+    const cardInView = () =>
+      scroller.evaluate((element) => {
+        const view = element.getBoundingClientRect()
+        const items = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
+        return items.find((item) => item.getBoundingClientRect().top > view.top && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+      })
+    await expect.poll(cardInView).toBeDefined() // the cards there are drawn
+    const id = await cardInView()
     await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
     await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
     await page.locator('.app-shell__back').click()

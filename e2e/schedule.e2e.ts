@@ -148,12 +148,15 @@ test.describe('booking in the browser', () => {
     await scroller(page).evaluate((element) => element.scrollTo(0, 1234))
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(1234)
 
-    // a card inside the scrolled view, so that tapping it scrolls nothing
-    const id = await scroller(page).evaluate((element) => {
-      const view = element.getBoundingClientRect()
-      const cards = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
-      return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
-    })
+    // a card inside the scrolled view, so that tapping it scrolls nothing (once the cards there are drawn)
+    const cardInView = () =>
+      scroller(page).evaluate((element) => {
+        const view = element.getBoundingClientRect()
+        const cards = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
+        return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+      })
+    await expect.poll(cardInView).toBeDefined()
+    const id = await cardInView()
     await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
     await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
     await page.locator('.app-shell__back').click()
