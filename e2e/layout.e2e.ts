@@ -143,6 +143,14 @@ test.describe('no control covers another', () => {
       },
     })),
     {
+      name: 'the account screen',
+      async open(page) {
+        await page.goto('/account')
+        await expect(page.locator('.account-expirables__card').first()).toBeVisible()
+        return page.locator('.account')
+      },
+    },
+    {
       name: 'the workout sheet',
       async open(page) {
         await page.goto('/workouts')
