@@ -197,6 +197,7 @@ function cutTexts({ selector, card }: { selector: string; card: string }): strin
 }
 
 const CARD_TEXTS = { selector: '.schedule-item, .schedule-item__date > *, .schedule-item__title, .schedule-item__when, .schedule-item__badges > *', card: '.schedule-item' }
+const MEDIA_TEXTS = { selector: '.media-card__name, .media-card__line, .media-card__facts > *', card: '.media-card' }
 const ACCOUNT_TEXTS = { selector: '.account-expirables__label, .account-expirables__card .card-body, .account-cloud .card-body > *', card: '.card' }
 
 /** The sizes a member reads the app at: text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
@@ -230,6 +231,13 @@ test.describe('large text', () => {
           expect(await search.evaluate((input: HTMLInputElement) => input.scrollHeight <= input.clientHeight + 1)).toBe(true)
         })
       }
+
+      test('the media cards show their names and authors whole', async ({ page }) => {
+        await page.goto('/lists/media')
+        await expect(page.locator('.media-list')).not.toHaveClass(/media-list--loading/)
+        await expect(page.locator('.media-card').first()).toBeVisible()
+        expect(await page.evaluate(cutTexts, MEDIA_TEXTS)).toEqual([])
+      })
 
       test('the account screen shows its labels and values whole', async ({ page }) => {
         await page.goto('/account')
