@@ -148,13 +148,13 @@ test.describe('booking in the browser', () => {
     await scroller(page).evaluate((element) => element.scrollTo(0, 1234))
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(1234)
 
-    // a card inside the scrolled view, so that tapping it scrolls nothing (the cards there are drawn once
-    // their chunk comes near the screen, a moment after the scroll)
-    const cardInView = () => scroller(page).evaluate((element) => {
-      const view = element.getBoundingClientRect()
-      const cards = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
-      return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
-    })
+    // a card inside the scrolled view, so that tapping it scrolls nothing (once the cards there are drawn)
+    const cardInView = () =>
+      scroller(page).evaluate((element) => {
+        const view = element.getBoundingClientRect()
+        const cards = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
+        return cards.find((item) => item.getBoundingClientRect().top > view.top + 100 && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+      })
     await expect.poll(cardInView).toBeDefined()
     const id = await cardInView()
     await page.locator(`.schedule-item[data-course-id="${id}"]`).click()

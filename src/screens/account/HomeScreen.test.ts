@@ -4,7 +4,7 @@ import { fakeServices } from '../../test-support/fake-services'
 import type { Language } from '../../locales'
 import type { CloudDetails, CloudSettings } from '../../service/records'
 import HomeScreen from './HomeScreen.vue'
-import { tileColour } from './tile-colour'
+import { tileColour, wantsDarkText } from './tile-colour'
 import { ServiceError } from '../../service/service-error'
 
 const settings = (calendar: boolean, training: boolean): CloudSettings => ({
@@ -60,6 +60,22 @@ describe('the home tiles', () => {
     expect(tileColour('255,0,0);background:url(x)')).toBeUndefined()
     expect(tileColour('12, 34')).toBeUndefined()
     expect(tileColour(' 12, 34 ,56 ')).toBe('12, 34, 56')
+  })
+
+  it.each([
+    ['142, 0, 175, 1', false],
+    ['0, 119, 182, 1', false],
+    ['255, 221, 0, 1', true],
+    ['100%, 100%, 100%', true],
+    ['255, 221, 0, 0.3', false],
+  ])('a tile of %s takes dark text: %s', (colour, dark) => {
+    expect(wantsDarkText(colour)).toBe(dark)
+  })
+
+  it('marks a light tile for dark text', async () => {
+    const { wrapper } = await openHome({ cloudSettings: settings(true, true), cloudDetails: details({ Theme: { PrimaryColor: '255,221,0,1' } }) })
+    expect(wrapper.find('.home-calendar').classes()).toContain('home-tile--light')
+    expect(wrapper.find('.home-training').classes()).toContain('home-tile--light')
   })
 })
 

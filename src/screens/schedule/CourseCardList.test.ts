@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { CourseGroup } from '../../service/records'
 import { advance, mountScreen } from '../../test-support/mount-screen'
-import { CARD_PITCH_PX, CHUNK_SIZE, EAGER_CHUNKS } from './card-chunks'
+import { CHUNK_SIZE, EAGER_CHUNKS, remPitch } from './card-chunks'
 import { scheduleBlocks } from './course-card'
 import CourseCardList from './CourseCardList.vue'
 import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
@@ -81,7 +81,7 @@ describe('drawing near the screen', () => {
     return { watched, comeNear }
   }
 
-  it('draws the first chunks at once and later ones, at their exact height, only once near the screen', async () => {
+  it('draws the first chunks at once and later ones, as high as their cards at the text size, only once near the screen', async () => {
     const observer = fakeObserver()
     const count = CHUNK_SIZE * EAGER_CHUNKS + 5
     const courses = Array.from({ length: count }, (_, index) => scheduleCourse({ Id: index + 1 }))
@@ -89,12 +89,36 @@ describe('drawing near the screen', () => {
 
     expect(wrapper.findAll('.schedule-item')).toHaveLength(CHUNK_SIZE * EAGER_CHUNKS)
     const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]
-    expect(waiting.element.getAttribute('style')).toContain(`height: ${5 * CARD_PITCH_PX}px`)
+    expect(waiting.element.getAttribute('style')).toContain(`height: ${5 * remPitch()}px`)
     expect(observer.watched).toEqual([waiting.element])
 
     observer.comeNear(waiting.element)
     await advance(0)
     expect(wrapper.findAll('.schedule-item')).toHaveLength(count)
     expect(observer.watched).toEqual([])
+  })
+
+  it('gives the cards not drawn yet the pitch of the cards it drew, once they are laid out', async () => {
+    fakeObserver()
+    let report: ResizeObserverCallback = () => undefined
+    const sized: Element[] = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: ResizeObserverCallback) {
+        report = callback
+      }
+      observe(element: Element) { sized.push(element) }
+      disconnect() { sized.splice(0) }
+    })
+    const courses = Array.from({ length: CHUNK_SIZE * EAGER_CHUNKS + 5 }, (_, index) => scheduleCourse({ Id: index + 1 }))
+    const { wrapper } = await cardsOf([{ GroupDate: dateExt(3), Courses: courses }])
+    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]!
+    expect(sized).toEqual(wrapper.findAll('.card-chunk').slice(0, EAGER_CHUNKS).map((chunk) => chunk.element))
+
+    // large text: the first chunks come out 150 px a card, one of them 160
+    const entries = sized.map((chunk, index) => ({ target: chunk, borderBoxSize: [{ blockSize: CHUNK_SIZE * (index === 0 ? 160 : 150) }] }))
+    report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
+    await advance(0)
+    expect(waiting.element.getAttribute('style')).toContain(`height: ${5 * 152.5}px`)
+    expect(wrapper.find('.course-cards__block').attributes('style')).toContain(`contain-intrinsic-size: auto ${courses.length * 152.5}px`)
   })
 })

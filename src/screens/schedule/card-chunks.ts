@@ -1,8 +1,20 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 import type { CourseCard } from './course-card'
 
-/** Every card is this tall, gap included, so the height of cards not drawn yet is known exactly. */
-export const CARD_PITCH_PX = 78
+/**
+ * A card's height, gap included, in rem: the cards grow with the text size, and a card whose text does
+ * not fit (large text on a narrow screen) grows further, so the list also measures the cards it drew.
+ */
+export const CARD_PITCH_REM = 4.875
+
+/** The card pitch in pixels at the document's text size, before any card has been drawn. */
+export function remPitch(): number {
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize)
+  return CARD_PITCH_REM * (Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16)
+}
+
+/** The pitch of the cards drawn so far, which gives the height of the cards not drawn yet. */
+export const CardPitchKey: InjectionKey<Readonly<Ref<number>>> = Symbol('card-pitch')
 
 /** Cards drawn together once they come near the screen: few enough to draw within one frame. */
 export const CHUNK_SIZE = 6
