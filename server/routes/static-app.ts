@@ -2,10 +2,9 @@
  * The built app from the same origin as the API: its files, and index.html for the app's own paths.
  * Without a build, every app path answers a short page that says so.
  */
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
-import type { ServerResponse } from 'node:http'
 import { join, relative, resolve, sep } from 'node:path'
 
 const SERVICE_PATHS = /^\/(?:api|catalogue|card-processor|demo-images)(?:\/|$)/
@@ -30,7 +29,7 @@ export function cacheControlFor(path: string): string {
 export function registerStaticApp(app: FastifyInstance, staticDir: string | undefined): void {
   const root = staticDir === undefined ? undefined : resolve(staticDir)
   const built = root !== undefined && existsSync(join(root, 'index.html'))
-  const setHeaders = (response: ServerResponse, path: string) => {
+  const setHeaders = (response: SetHeadersResponse, path: string) => {
     response.setHeader('Cache-Control', cacheControlFor(relative(root ?? '', path).split(sep).join('/')))
   }
   if (built) app.register(fastifyStatic, { root, index: ['index.html'], preCompressed: true, cacheControl: false, setHeaders })
