@@ -109,7 +109,9 @@ function firstTarget(details, origin) {
   const item = details?.items?.[0]
   if (!item) return ''
   if (typeof item.url === 'string') return item.url.replace(origin, '')
-  return item.node?.selector ?? item.reason ?? ''
+  // a back/forward cache refusal says whether the page can act on it ("Actionable") or it is the browser's
+  if (item.reason) return item.failureType ? `${item.reason} (${item.failureType})` : item.reason
+  return item.node?.selector ?? ''
 }
 
 /** The element of the largest paint and where its time went. */
