@@ -13,6 +13,8 @@ const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)"[^>]
 /**
  * The page with its own stylesheets written into it: a `<style>` in place of each link. The rules of the shell
  * and the first screen then come with the page instead of holding its first paint for one more request.
+ * Each link stays, disabled: a disabled stylesheet is never fetched, and the loader of the lazily loaded
+ * chunks, which names the entry's stylesheet among what they wait for, sees it linked and does not ask for it.
  */
 export function inlineStylesheets(html: string, cssOf: (fileName: string) => string | undefined): { html: string; inlined: string[] } {
   const inlined: string[] = []
@@ -20,7 +22,7 @@ export function inlineStylesheets(html: string, cssOf: (fileName: string) => str
     const css = cssOf(fileName)
     if (css === undefined) return link
     inlined.push(fileName)
-    return `<style>${css.replaceAll('</style', '<\\/style').trim()}</style>`
+    return `<style>${css.replaceAll('</style', '<\\/style').trim()}</style>${link.replace(/\s*\/?>$/, ' disabled>')}`
   })
   return { html: result, inlined }
 }
