@@ -86,9 +86,8 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   void store.dispatch('CHECK_TOKEN').catch(() => undefined)
   if (store.state.token) {
     settingsAhead = getCloudSettings(clients)
-    // a failure is the reader's, who gets it all the same; until then it is nobody's
-    settingsAhead.catch(() => undefined)
-    afterLoading(import('../screens/account/HomeScreen.vue'), () => undefined)
+    // a failure belongs to the reader (home, the guard, the router), who gets it all the same
+    Promise.all([settingsAhead, screenNeeds(), import('../screens/account/HomeScreen.vue')]).catch(() => undefined)
   }
 
   afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))
