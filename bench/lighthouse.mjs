@@ -17,7 +17,7 @@ import { startTestService } from '../scripts/serve-for-tests.mjs'
 import { builtApp, CHROMIUM_ARGS, isMain, median, memberCookie, verdict } from './lib/harness.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
-/** TBT: the medians of the code before the first screens' largest paints were brought down (same benchmark, same machine). */
+/** TBT: not above the code before these targets (medians of 0–6 ms on this machine), with room for the noise of so small a figure. */
 const TARGETS = {
   login: { score: 95, lcpMs: 1800, cls: 0, tbtMs: 10 },
   homepage: { score: 95, lcpMs: 2100, cls: 0, tbtMs: 10 },
