@@ -64,6 +64,15 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
     assetsInlineLimit: 0,
+    // six characters of hash tell a file's versions apart well enough, and the entry's list of the files each
+    // screen needs, in the first load, carries every name
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:6].js',
+        chunkFileNames: 'assets/[name]-[hash:6].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
+      },
+    },
   },
   server: {
     proxy: {
