@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
+import { inlineEntryStyles } from './build/inline-entry-styles.ts'
 import { precompress } from './build/precompress.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
 
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vueI18nInstanceLookup(),
     vue(),
+    // before the policy, which allows the inlined styles by their hashes
+    inlineEntryStyles(),
     contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
     // the sign-in screen is the first screen of every member who is not signed in
     firstScreenPreload('src/screens/account/LoginScreen.vue'),
@@ -61,6 +64,15 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
     assetsInlineLimit: 0,
+    // six characters of hash tell a file's versions apart well enough, and the entry's list of the files each
+    // screen needs, in the first load, carries every name
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:6].js',
+        chunkFileNames: 'assets/[name]-[hash:6].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
+      },
+    },
   },
   server: {
     proxy: {

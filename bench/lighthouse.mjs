@@ -6,7 +6,9 @@
 // worker, no stored data). For the home screen the member's session cookie is put in that profile before the
 // run, and Lighthouse is told not to reset the storage (there is nothing else in it to reset).
 // One unrecorded run per screen first warms the service and the disk cache of the build, not the browser.
-// Usage: node bench/lighthouse.mjs
+// Each screen prints its largest paint's element and phases (time to the page's first byte, the wait before the
+// element's resource was asked for, its load, and the render after it) from the run with the median LCP.
+// Usage: node bench/lighthouse.mjs   (BENCH_RUNS=n for another number of runs)
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -14,8 +16,12 @@ import { ensureChromium } from '../scripts/find-chromium.mjs'
 import { startTestService } from '../scripts/serve-for-tests.mjs'
 import { builtApp, CHROMIUM_ARGS, isMain, median, memberCookie, verdict } from './lib/harness.mjs'
 
-const RUNS = 3
-const TARGETS = { score: 95, lcpMs: 1800, cls: 0 }
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+/** TBT: not above the code before these targets (medians of 0–6 ms on this machine), with room for the noise of so small a figure. */
+const TARGETS = {
+  login: { score: 95, lcpMs: 1800, cls: 0, tbtMs: 10 },
+  homepage: { score: 95, lcpMs: 2100, cls: 0, tbtMs: 10 },
+}
 const SHOWN_FINDINGS = 6
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 
@@ -54,6 +60,7 @@ async function oneRun(url, cookie) {
     return {
       version: report.lighthouseVersion,
       score: Math.round((report.categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
@@ -102,7 +109,9 @@ function firstTarget(details, origin) {
   const item = details?.items?.[0]
   if (!item) return ''
   if (typeof item.url === 'string') return item.url.replace(origin, '')
-  return item.node?.selector ?? item.reason ?? ''
+  // a back/forward cache refusal says whether the page can act on it ("Actionable") or it is the browser's
+  if (item.reason) return item.failureType ? `${item.reason} (${item.failureType})` : item.reason
+  return item.node?.selector ?? ''
 }
 
 /** The element of the largest paint and where its time went. */
@@ -110,7 +119,7 @@ function lcpElement(report) {
   const [element, phases] = report.audits['largest-contentful-paint-element'].details?.items ?? []
   const selector = element?.items?.[0]?.node?.selector ?? 'unknown'
   const times = (phases?.items ?? []).map((phase) => `${phase.phase} ${phase.timing.toFixed(0)} ms`)
-  return times.length ? `${selector} (${times.join(', ')})` : selector
+  return times.length ? `${selector}\n      phases: ${times.join(', ')}` : selector
 }
 
 async function measureScreen(url, expectedPath, cookie) {
@@ -133,26 +142,28 @@ export async function measureLighthouse({ baseUrl }) {
 
 export function printLighthouse(results) {
   console.log(`Lighthouse ${results.login[0].version} mobile preset (simulated slow 4G, 4× CPU), performance only, ${RUNS} cold runs each, loopback only`)
-  printScreen('sign-in screen /login', results.login)
-  printScreen('home screen /homepage, signed in', results.homepage)
+  printScreen('sign-in screen /login', results.login, TARGETS.login)
+  printScreen('home screen /homepage, signed in', results.homepage, TARGETS.homepage)
 }
 
-function printScreen(name, runs) {
+function printScreen(name, runs, targets) {
   const pick = (key) => runs.map((run) => run[key])
   const score = median(pick('score'))
   const lcp = median(pick('lcp'))
   const cls = median(pick('cls'))
+  const tbt = median(pick('tbt'))
   console.log(`  ${name}`)
   runs.forEach((run, index) => {
-    console.log(`    run ${index + 1}: score ${run.score}  LCP ${run.lcp.toFixed(0)} ms  CLS ${run.cls.toFixed(4)}  TBT ${run.tbt.toFixed(0)} ms`)
+    console.log(`    run ${index + 1}: score ${run.score}  FCP ${run.fcp.toFixed(0)} ms  LCP ${run.lcp.toFixed(0)} ms  CLS ${run.cls.toFixed(4)}  TBT ${run.tbt.toFixed(0)} ms`)
   })
-  console.log(`    median score ${score}  target ≥ ${TARGETS.score}  ${verdict(score >= TARGETS.score)}`)
-  console.log(`    median LCP   ${lcp.toFixed(0)} ms  target ≤ ${TARGETS.lcpMs} ms  ${verdict(lcp <= TARGETS.lcpMs)}`)
-  console.log(`    median CLS   ${cls.toFixed(4)}  target ${TARGETS.cls}  ${verdict(cls <= TARGETS.cls)}`)
-  console.log(`    median TBT   ${median(pick('tbt')).toFixed(0)} ms`)
+  console.log(`    median score ${score}  target ≥ ${targets.score}  ${verdict(score >= targets.score)}`)
+  console.log(`    median FCP   ${median(pick('fcp')).toFixed(0)} ms`)
+  console.log(`    median LCP   ${lcp.toFixed(0)} ms  target ≤ ${targets.lcpMs} ms  ${verdict(lcp <= targets.lcpMs)}`)
+  console.log(`    median CLS   ${cls.toFixed(4)}  target ${targets.cls}  ${verdict(cls <= targets.cls)}`)
+  console.log(`    median TBT   ${tbt.toFixed(0)} ms  target ≤ ${targets.tbtMs} ms  ${verdict(tbt <= targets.tbtMs)}`)
   for (const warning of new Set(runs.flatMap((run) => run.warnings))) console.log(`    Lighthouse warns: ${warning}`)
-  const medianRun = runs.toSorted((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]
-  console.log(`    in the run with the median score, LCP element ${medianRun.lcpElement}`)
+  const medianRun = runs.toSorted((a, b) => a.lcp - b.lcp)[Math.floor(runs.length / 2)]
+  console.log(`    in the run with the median LCP, LCP element ${medianRun.lcpElement}`)
   for (const finding of medianRun.findings.slice(0, SHOWN_FINDINGS)) console.log(`      ${describe(finding)}`)
 }
 

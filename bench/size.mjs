@@ -1,5 +1,6 @@
 // First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads (index.html's
-// own scripts and styles, the shell and the sign-in screen with everything they import), then each lazily
+// own scripts and styles, those written into it included, the shell and the sign-in screen with everything
+// they import), then each lazily
 // loaded screen and each further catalogue, beside the targets. Sizes are what the service sends: the
 // build's gzipped twin of a file (Zopfli), or the file itself where it has none; beside the first load,
 // the same files gzipped by zlib's default level, for comparison.
@@ -35,7 +36,8 @@ export async function measureSize() {
       const files = { js: new Set(), css: new Set() }
       for (const key of seen) {
         files.js.add(manifest[key].file)
-        for (const css of manifest[key].css ?? []) files.css.add(css)
+        // a stylesheet written into the page is no file of its own (counted below with the page)
+        for (const css of manifest[key].css ?? []) if (existsSync(path(css))) files.css.add(css)
       }
       return files
     }
@@ -48,10 +50,13 @@ export async function measureSize() {
       .map((match) => match[2])
       .filter((file) => !file.startsWith('assets/'))
     const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
+    // the entry's stylesheet is written into the page: its rules count as CSS, gzipped on their own
+    const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => Buffer.from(match[1]))
+    const inlineSize = (gzip) => inlineCss.reduce((total, css) => total + gzip(css).length, 0)
     const firstJs = sum(first.js) + sum(classicScripts)
-    const firstCss = sum(first.css)
+    const firstCss = sum(first.css) + inlineSize((css) => gzipSync(css, { level: 9 }))
     const firstJsPlain = sum(first.js, plainGzip) + sum(classicScripts, plainGzip)
-    const firstCssPlain = sum(first.css, plainGzip)
+    const firstCssPlain = sum(first.css, plainGzip) + inlineSize((css) => gzipSync(css))
 
     const extra = (key) => {
       const own = closure([key])
@@ -69,7 +74,8 @@ export async function measureSize() {
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !key.startsWith('src/screens/') && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
       .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: extra(key).js }))
-    return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles: [...first.js, ...classicScripts, ...first.css], screens, catalogues, otherLazy }
+    const firstFiles = [...first.js, ...classicScripts, ...first.css, ...(inlineCss.length ? ['index.html <style>'] : [])]
+    return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }

@@ -5,14 +5,18 @@
 // PerformanceObserver. Each run is made twice: over the bare loopback, and with the network slowed as
 // Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
 // DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
+// Then, over the slowed network, a first and a repeat visit in one context with the service worker allowed:
+// sign-in (interactive) and, signed in, home (its largest paint, the centre's message). The repeat visit is the
+// same page opened again in a new tab once the service worker holds the shell (the HTTP cache holds what it
+// keeps too); the figure is repeat / first visit of the same pair.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
-import { CPU_SLOWDOWN, freshPage, median, runAlone, runCount, spread, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, memberCookie, PHONE, runAlone, runCount, spread, verdict } from './lib/harness.mjs'
 
-const TARGETS = { lcpMs: 1800, cls: 0 }
+const TARGETS = { lcpMs: 1800, cls: 0, repeatRatio: 0.5 }
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
-/** Runs in the page before any of its scripts. */
-function watchStartUp() {
+/** Runs in the page before any of its scripts; `ready` is the selector of what makes the screen shown. */
+function watchStartUp(ready = '#loginbutton') {
   const marks = { lcp: 0, cls: 0, interactive: 0 }
   window.__startUp = marks
   new PerformanceObserver((list) => {
@@ -22,7 +26,7 @@ function watchStartUp() {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value
   }).observe({ type: 'layout-shift', buffered: true })
   const whenFormShows = () => {
-    if (!document.querySelector('#loginuser') || !document.querySelector('#loginbutton')) return false
+    if (!document.querySelector(ready)) return false
     requestAnimationFrame(() => setTimeout(() => (marks.interactive = performance.now())))
     return true
   }
@@ -45,12 +49,51 @@ async function oneColdStart(bench, network) {
   }
 }
 
+const HOME_READY = '.home-centre__name'
+
+/** One visit of `path` in a new tab of `context`, CPU and network slowed; the marks once `ready` shows. */
+async function visit(context, url, ready) {
+  const page = await context.newPage()
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await page.addInitScript(watchStartUp, ready)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__startUp.interactive > 0, null, { timeout: 60_000 })
+    await page.waitForTimeout(1000)
+    const marks = await page.evaluate(() => ({ ...window.__startUp, url: location.pathname, fromWorker: navigator.serviceWorker.controller !== null }))
+    // the offline copy is complete once a worker is active: its install step stores the whole shell
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    return marks
+  } finally {
+    await page.close()
+  }
+}
+
+/** A first and a repeat visit of one page in one context, with the service worker allowed. */
+async function firstAndRepeat(bench, path, ready, cookies = []) {
+  const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'allow', locale: 'en-GB' })
+  try {
+    if (cookies.length) await context.addCookies(cookies)
+    const first = await visit(context, `${bench.baseUrl}${path}`, ready)
+    const repeat = await visit(context, `${bench.baseUrl}${path}`, ready)
+    if (!repeat.fromWorker) throw new Error(`The repeat visit of ${path} was not served by the service worker`)
+    return { first, repeat }
+  } finally {
+    await context.close()
+  }
+}
+
 export async function measureStartup(bench, runs = runCount()) {
-  const results = { loopback: [], slow4g: [] }
+  const results = { loopback: [], slow4g: [], signInVisits: [], homeVisits: [] }
+  const member = [await memberCookie(bench.baseUrl)]
   await oneColdStart(bench) // warms the service and the disk cache of the build, not the browser's
   for (let run = 0; run < runs; run += 1) {
     results.loopback.push(await oneColdStart(bench))
     results.slow4g.push(await oneColdStart(bench, SLOW_4G))
+    results.signInVisits.push(await firstAndRepeat(bench, 'login', '#loginbutton'))
+    results.homeVisits.push(await firstAndRepeat(bench, 'homepage', HOME_READY, member))
   }
   return results
 }
@@ -58,6 +101,17 @@ export async function measureStartup(bench, runs = runCount()) {
 export function printStartup(results) {
   printSeries('loopback network', results.loopback)
   printSeries('network slowed as Lighthouse mobile assumes', results.slow4g)
+  printRepeat('interactive sign-in', results.signInVisits, 'interactive')
+  printRepeat('home screen, signed in: largest paint', results.homeVisits, 'lcp')
+}
+
+function printRepeat(name, pairs, key) {
+  const ratios = pairs.map(({ first, repeat }) => repeat[key] / first[key])
+  console.log(`First and repeat visit, ${name} (${CPU_SLOWDOWN}× CPU, network slowed, service worker allowed, one context per pair)`)
+  console.log(`  first visit   ${spread(pairs.map(({ first }) => first[key]))}`)
+  console.log(`  repeat visit  ${spread(pairs.map(({ repeat }) => repeat[key]))}`)
+  console.log(`  repeat/first  ${spread(ratios, '×', 2)}  target ≤ ${TARGETS.repeatRatio}×  ${verdict(median(ratios) <= TARGETS.repeatRatio)}`)
+  console.log(`  ended on ${[...new Set(pairs.flatMap(({ first, repeat }) => [first.url, repeat.url]))].join(', ')}`)
 }
 
 function printSeries(network, results) {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { createHash } from 'node:crypto'
 import { contentSecurityPolicy } from './content-security-policy'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
@@ -26,6 +27,15 @@ describe('the page policy made from the settings', () => {
     expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com'])
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.rosterly.example', 'https://texts.example.org:8443', 'https://api.stripe.com'])
     expect(policy['frame-src']).toEqual(['https://js.stripe.com', 'https://hooks.stripe.com'])
+  })
+
+  test('the page\'s inline styles are allowed by their hashes, style attributes as before', () => {
+    const css = '.shell{color:red}'
+    const hash = `'sha256-${createHash('sha256').update(css).digest('base64')}'`
+    const policy = directives(contentSecurityPolicy({}, [css]))
+    expect(policy['style-src-elem']).toEqual(["'self'", hash])
+    expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"])
+    expect(directives(contentSecurityPolicy({}))['style-src-elem']).toEqual(["'self'"])
   })
 
   test('missing settings fall back to the page\'s own origin', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 /** The settings the page's policy is made from (the build's VITE_* variables). */
@@ -17,12 +18,19 @@ export function sourceOf(address: string | undefined): string {
   return new URL(address).origin
 }
 
+/** The source that allows one inline `<style>` or `<script>` by its content. */
+export function hashSource(content: string): string {
+  return `'sha256-${createHash('sha256').update(content, 'utf8').digest('base64')}'`
+}
+
 /**
  * The page's Content-Security-Policy: scripts only from the page itself (and the card processor's host when
  * the processor is the real one), connections only to the service, the catalogue service and the card
- * processor, frames only for the processor's card fields, images from anywhere over https.
+ * processor, frames only for the processor's card fields, images from anywhere over https. Style elements
+ * come from the page's origin or are the page's own inline ones, named by their hashes; style attributes (in
+ * the service's markup) stay allowed, and browsers that tell neither apart keep the older `style-src`.
  */
-export function contentSecurityPolicy(settings: PolicySettings): string {
+export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: string[] = []): string {
   const stripe = settings.VITE_CARD_PROCESSOR === 'stripe'
   const connect = new Set(["'self'", sourceOf(settings.VITE_API_BASE_URL), sourceOf(settings.VITE_CATALOGUE_URL)])
   if (stripe) connect.add(STRIPE_API)
@@ -33,6 +41,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['frame-src', stripe ? STRIPE_FRAMES : ["'none'"]],
     ['img-src', ["'self'", 'data:', 'https:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src-elem', ["'self'", ...inlineStyles.map(hashSource)]],
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
@@ -40,9 +50,13 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
-/** Puts the policy into the built index.html, right after the charset, before any script or style (build only). */
+const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g
+
+/**
+ * Puts the policy into the built index.html, right after the charset, before any script or style, with the
+ * hashes of the page's inline styles (build only).
+ */
 export function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`
   return {
     name: 'rosterly:content-security-policy',
     apply: 'build',
@@ -51,6 +65,8 @@ export function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
       handler(html) {
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html needs its <meta charset> for the policy to follow')
+        const styles = [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '')
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, styles)}" />`
         return html.replace(charset, (tag) => `${tag}\n    ${meta}`)
       },
     },

@@ -33,10 +33,10 @@ function contrast(first: Rgb, second: Rgb): number {
       const value = channel / 255
       return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
     })
-    return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue
   }
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a)
-  return (light! + 0.05) / (dark! + 0.05)
+  return (light + 0.05) / (dark + 0.05)
 }
 
 const rgbOf = (css: string): Rgb => css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number) as Rgb
@@ -60,7 +60,7 @@ test.describe('the home tiles', () => {
         await expect(tile).toHaveCSS('background-color', `rgb(${painted.join(', ')})`)
         const box = (await tile.boundingBox())!
         const pixel = await paintedAt(page, tile, 4, Math.round(box.height / 2))
-        pixel.forEach((channel, index) => expect(Math.abs(channel - painted[index]!), `${pixel} against ${painted}`).toBeLessThanOrEqual(2))
+        pixel.forEach((channel, index) => expect(Math.abs(channel - painted[index]), `${pixel} against ${painted}`).toBeLessThanOrEqual(2))
         const label = tile.locator('.home-tile__label, .home-calendar__day').first()
         expect(contrast(pixel, rgbOf(await label.evaluate((element) => getComputedStyle(element).color)))).toBeGreaterThanOrEqual(4.5)
       }

@@ -10,7 +10,8 @@ export function registerImages(app: FastifyInstance): void {
     if (svg === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply
       .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=86400')
+      // drawn by the service's code, the same for as long as its version runs
+      .header('Cache-Control', 'public, max-age=31536000')
       .header('X-Content-Type-Options', 'nosniff')
       .send(svg)
   })

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer, temporaryDataDir, type TestServer } from '../test-support'
 
@@ -25,6 +26,31 @@ describe('the built app', () => {
     expect((await get('/assets/missing.js')).status).toBe(404)
     expect((await get('/catalogue/x')).status).toBe(404)
     expect((await get('/api/check')).text).toBe('OK')
+  })
+
+  it('lets browsers keep the hashed files for good and asks them to check the page and the service worker each time', async () => {
+    const staticDir = join(temporaryDataDir(), 'dist')
+    mkdirSync(join(staticDir, 'assets'), { recursive: true })
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    writeFileSync(join(staticDir, 'manifest.webmanifest'), '{}')
+    writeFileSync(join(staticDir, 'assets', 'index-AbC123.js'), 'console.log(1)')
+    writeFileSync(join(staticDir, 'assets', 'index-AbC123.js.gz'), gzipSync('console.log(1)'))
+    server = await startServer({ staticDir })
+    const cacheControl = async (path: string, headers: Record<string, string> = {}) => {
+      const response = await fetch(`${server.base}${path}`, { headers })
+      await response.arrayBuffer()
+      return [response.status, response.headers.get('cache-control')]
+    }
+
+    const immutable = [200, 'public, max-age=31536000, immutable']
+    const revalidate = [200, 'no-cache']
+    expect(await cacheControl('/assets/index-AbC123.js')).toEqual(immutable)
+    expect(await cacheControl('/assets/index-AbC123.js', { 'accept-encoding': 'gzip' })).toEqual(immutable)
+    for (const path of ['/', '/index.html', '/homepage', '/course/12', '/sw.js', '/manifest.webmanifest']) {
+      expect([path, ...(await cacheControl(path))]).toEqual([path, ...revalidate])
+    }
+    expect(await cacheControl('/demo-images/categories-header.svg')).toEqual([200, 'public, max-age=31536000'])
   })
 
   it('says so when the app is not built', async () => {

@@ -3,12 +3,13 @@ import { createBookingService } from './booking-service'
 import { createCloudService } from './cloud-service'
 import { createMediaService } from './media-service'
 import { createPaymentService } from './payment-service'
+import type { CloudSettings } from './records'
 import { createWorkoutService } from './workout-service'
 
 /** The services of a signed-in member's screens, loaded with the first of them. */
-export function createMemberServices(clients: ServiceClients) {
+export function createMemberServices(clients: ServiceClients, settingsAhead?: Promise<CloudSettings>) {
   return {
-    cloud: createCloudService(clients),
+    cloud: createCloudService(clients, settingsAhead),
     booking: createBookingService(clients),
     media: createMediaService(clients),
     workouts: createWorkoutService(clients),

@@ -1,4 +1,6 @@
 import type { CardField, CardFieldOptions, CardFieldType } from './card-processor-types'
+// a file of the build, so the page's policy needs no inline style for it
+import './demo-field.css'
 
 const shapes: Record<CardFieldType, { autocomplete: string; placeholder: string; maxLength: number }> = {
   cardNumber: { autocomplete: 'cc-number', placeholder: '1234 1234 1234 1234', maxLength: 23 },
@@ -11,7 +13,6 @@ const PLACEHOLDER_COLOUR = '--demo-card-field-placeholder'
 
 /** One input of the stand-in processor, drawn with the look the field was created with. */
 export function createDemoField(type: CardFieldType, { style, ariaLabel }: CardFieldOptions) {
-  addFieldRules()
   const shape = shapes[type]
   const input = document.createElement('input')
   Object.assign(input, { type: 'text', inputMode: 'numeric', autocomplete: shape.autocomplete, placeholder: shape.placeholder })
@@ -34,15 +35,4 @@ export function createDemoField(type: CardFieldType, { style, ariaLabel }: CardF
 
   const field: CardField = { mount: (element) => element.replaceChildren(input) }
   return { field, input }
-}
-
-/** The rules an inline style cannot give (the placeholder's colour), added to the page once. */
-function addFieldRules() {
-  if (document.getElementById(FIELD_CLASS)) return
-  const rules = document.createElement('style')
-  rules.id = FIELD_CLASS
-  rules.textContent =
-    `.${FIELD_CLASS}{display:block;width:100%;border:0;padding:0;background:transparent;outline:none}` +
-    `.${FIELD_CLASS}::placeholder{color:var(${PLACEHOLDER_COLOUR},#999);opacity:1}`
-  document.head.append(rules)
 }

@@ -149,6 +149,27 @@ describe('the foot of the sign-in screen', () => {
     expect(wrapper.findAll('img.login__logo')).toHaveLength(1)
   })
 
+  it('asks for the header picture with high priority the moment the answer names it, and draws it eagerly; the tiles stay lazy', async () => {
+    const started: { src: string; priority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto'
+        set src(src: string) {
+          started.push({ src, priority: this.fetchPriority })
+        }
+      },
+    )
+    const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: async () => showcase } }))
+    expect(started).toEqual([{ src: 'https://img.example/h.jpg', priority: 'high' }])
+    const header = wrapper.find('.cloud-categories__header img')
+    expect(header.attributes('fetchpriority')).toBe('high')
+    expect(header.attributes('loading')).toBeUndefined()
+    expect(wrapper.findAll('.cloud-categories__tile img').map((tile) => tile.attributes('loading'))).toEqual(
+      showcase.list.map(() => 'lazy'),
+    )
+  })
+
   it.each([
     ['fails', () => Promise.reject(new ServiceError('Service unavailable', 1))],
     ['has no data', () => Promise.resolve(undefined as unknown as CloudCategoryList)],

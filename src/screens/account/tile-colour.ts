@@ -29,7 +29,7 @@ export function wantsDarkText(colour: string): boolean {
   const [red = '0', green = '0', blue = '0', alpha = '1'] = colour.split(', ')
   const opacity = component(alpha, 1)
   const luminance = [red, green, blue].map((part) => linear(component(part, 255) * opacity))
-  const tileLuminance = 0.2126 * luminance[0]! + 0.7152 * luminance[1]! + 0.0722 * luminance[2]!
+  const tileLuminance = 0.2126 * luminance[0] + 0.7152 * luminance[1] + 0.0722 * luminance[2]
   const againstWhite = 1.05 / (tileLuminance + 0.05)
   const againstDark = (tileLuminance + 0.05) / (DARK_TEXT_LUMINANCE + 0.05)
   return againstDark > againstWhite

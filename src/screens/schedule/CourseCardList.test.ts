@@ -111,7 +111,7 @@ describe('drawing near the screen', () => {
     })
     const courses = Array.from({ length: CHUNK_SIZE * EAGER_CHUNKS + 5 }, (_, index) => scheduleCourse({ Id: index + 1 }))
     const { wrapper } = await cardsOf([{ GroupDate: dateExt(3), Courses: courses }])
-    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]!
+    const waiting = wrapper.findAll('.card-chunk')[EAGER_CHUNKS]
     expect(sized).toEqual(wrapper.findAll('.card-chunk').slice(0, EAGER_CHUNKS).map((chunk) => chunk.element))
 
     // large text: the first chunks come out 150 px a card, one of them 160

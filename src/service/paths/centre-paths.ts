@@ -1,5 +1,7 @@
+import { CLOUD_SETTINGS_PATH } from './cloud-settings-path'
+
 export const CentrePath = {
-  cloudSettings: '/app/cloudsettings',
+  cloudSettings: CLOUD_SETTINGS_PATH,
   cloud: '/App/Cloud',
   cloudList: '/App/GetcloudList',
   memberInfo: '/App/GetMemberInfo',

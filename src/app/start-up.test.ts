@@ -1,0 +1,75 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startApp } from './start-up'
+
+interface Sent {
+  path: string
+  fields: [string, FormDataEntryValue][]
+  /** Whether the home screen was on the page when the request went out. */
+  homeShown: boolean
+}
+
+const settings = { Home: { Background: { Clear: 'clear.jpg', Blur: 'blur.jpg' }, Calendar: { Visible: true }, Training: { Visible: true } } }
+const details = { Name: 'Gym One', Event: 'Yoga moved to 19:00', Theme: { PrimaryColor: '10,120,200,0.9' }, ShowHostButton: false }
+
+/** The service: records the posts in order and answers the centre's settings and details. */
+function fakeService() {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const path = new URL(input, location.href).pathname
+    if (init.method === 'POST') {
+      sent.push({ path, fields: [...(init.body as FormData).entries()], homeShown: document.querySelector('.home') !== null })
+    }
+    const data = path.endsWith('/app/cloudsettings') ? settings : path.endsWith('/App/Cloud') ? details : null
+    return new Response(JSON.stringify({ rstatus: 0, mstatus: '', data }), { headers: { 'Content-Type': 'application/json' } })
+  })
+  return sent
+}
+
+let container: HTMLElement
+beforeEach(() => {
+  vi.useFakeTimers()
+  container = document.createElement('div')
+  document.body.append(container)
+  history.replaceState(null, '', '/')
+})
+afterEach(() => {
+  container.remove()
+  for (const name of ['xauth_id', 'app_init_time']) document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
+  vi.useRealTimers()
+})
+
+/** Runs start-up until the home screen shows the centre's message. */
+async function startSignedIn() {
+  document.cookie = 'xauth_id=member-token; path=/'
+  const sent = fakeService()
+  const started = startApp(container)
+  await vi.advanceTimersByTimeAsync(0)
+  await started
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises()
+    expect(container.querySelector('.home-centre__text')?.textContent).toBe('Yoga moved to 19:00')
+  })
+  return sent
+}
+
+describe('start-up with a session', () => {
+  it('asks for the centre settings before the home screen is there, and home takes that answer: one request, then the details', async () => {
+    const sent = await startSignedIn()
+    expect(sent.map(({ path }) => path)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud'])
+    expect(sent[0]?.homeShown).toBe(false)
+  })
+
+  it('sends the settings request with the fields of every member request, the session token among them', async () => {
+    const [settingsRequest, detailsRequest] = await startSignedIn()
+    const expected = [
+      ['devsystem', 'APP'],
+      ['devlanguage', 'en'],
+      ['xauth', 'member-token'],
+      ['xvers', '3.0.0'],
+    ]
+    expect(settingsRequest?.fields).toEqual(expected)
+    expect(detailsRequest?.fields).toEqual(expected)
+  })
+})
