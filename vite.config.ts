@@ -64,13 +64,14 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
     assetsInlineLimit: 0,
-    // six characters of hash tell a file's versions apart well enough, and the entry's list of the files each
-    // screen needs, in the first load, carries every name
+    // the entry's list of the files each screen needs is in the first load and carries every file's name, so
+    // the files other than the entry are named by their hash alone (8 characters for scripts, as the bundler
+    // wants for this many chunks; 6 tell the other files' versions apart)
     rolldownOptions: {
       output: {
-        entryFileNames: 'assets/[name]-[hash:6].js',
-        chunkFileNames: 'assets/[name]-[hash:6].js',
-        assetFileNames: 'assets/[name]-[hash:6][extname]',
+        entryFileNames: 'assets/[name]-[hash].js',
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash:6][extname]',
       },
     },
   },
