@@ -64,14 +64,14 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
     assetsInlineLimit: 0,
-    // the entry's list of the files each screen needs is in the first load and carries every file's name, so
-    // the files other than the entry are named by their hash alone (8 characters for scripts, as the bundler
-    // wants for this many chunks; 6 tell the other files' versions apart)
+    // the entry's list of the scripts and styles each screen needs is in the first load and carries every name,
+    // so those files, the entry aside, are named by their hash alone (8 characters for scripts, as the bundler
+    // wants for this many chunks; 6 tell a stylesheet's versions apart); pictures keep their names
     rolldownOptions: {
       output: {
         entryFileNames: 'assets/[name]-[hash].js',
         chunkFileNames: 'assets/[hash].js',
-        assetFileNames: 'assets/[hash:6][extname]',
+        assetFileNames: ({ names }) => (names.some((name) => name.endsWith('.css')) ? 'assets/[hash:6][extname]' : 'assets/[name]-[hash:6][extname]'),
       },
     },
   },
