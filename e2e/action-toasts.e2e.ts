@@ -107,6 +107,14 @@ test.describe('the word after an action, in the browser', () => {
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await expect(toastText(page)).toHaveText(`Leave waiting list: donePilates reformer${dayAndTime(detail.Course.StartDateExt!)}`)
     await expect(toast(page).getByRole('button')).toHaveText([''])
+    // it stands above the list's tabs, which stay free to tap, at normal and at double text size
+    for (const size of ['100%', '200%']) {
+      await page.evaluate((fontSize) => (document.documentElement.style.fontSize = fontSize), size)
+      await expect.poll(async () => {
+        const [shown, tabs] = await Promise.all([toast(page).boundingBox(), page.locator('.list-tabs').boundingBox()])
+        return shown && tabs ? Math.round(tabs.y - (shown.y + shown.height)) : undefined
+      }).toBeGreaterThanOrEqual(0)
+    }
   })
 
   test('taking and giving up a media item are named with the item', async ({ page }) => {
