@@ -54,7 +54,8 @@ export function createServiceClients(context: ClientContext): ServiceClients {
   let connectionAlertPending = false
 
   function handleConnectionFailure(error: unknown): void {
-    if (!connectionAlertPending) {
+    // while the browser knows it has no connection, the member stays where they are: its banner says so
+    if (!connectionAlertPending && navigator.onLine !== false) {
       connectionAlertPending = true
       if (context.currentFullPath() !== homePath) {
         context.replaceRoute('/').catch((navigationError: unknown) => console.error(navigationError))
