@@ -1,6 +1,8 @@
 import type { MemberServices } from '../service/member-services'
+import type { Course, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
+import { fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type DomainActions = Pick<
@@ -23,15 +25,23 @@ type DomainActions = Pick<
   | 'PAYMENT_INTENT'
 >
 
-/** The booking, media, workout and payment actions: each wraps one service operation. */
+/**
+ * The booking, media, workout and payment actions: each wraps one service operation. The bookings of each
+ * tab (as listed without a search), the workouts and each workout become the account's offline copies.
+ */
 export function createDomainActions(
   m: Mutations,
   { booking, media, workouts, payment }: Pick<MemberServices, 'booking' | 'media' | 'workouts' | 'payment'>,
+  token: () => string | undefined,
 ): DomainActions {
   const done = succeeded(m)
   return {
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
-    FETCH_SUBSCRIPTIONS: (query) => runServiceAction(m, () => booking.getSubscriptions(query), done),
+    FETCH_SUBSCRIPTIONS: (query) => {
+      const call = () => booking.getSubscriptions(query)
+      const copied = () => fetchWithCopy(token(), `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
+      return runServiceAction(m, query.searchString === '' ? copied : call, done)
+    },
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
@@ -46,8 +56,11 @@ export function createDomainActions(
       runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data)),
 
     FETCH_WORKOUTS: () =>
-      runServiceAction(m, () => workouts.getWorkouts(), done, { beforeFail: (error) => console.error(error) }),
-    FETCH_WORKOUT: (workoutId) => runServiceAction(m, () => workouts.getWorkout(workoutId), done),
+      runServiceAction(m, () => fetchWithCopy(token(), 'workouts', isCopiedList<Workout>, () => workouts.getWorkouts()), done, {
+        beforeFail: (error) => console.error(error),
+      }),
+    FETCH_WORKOUT: (workoutId) =>
+      runServiceAction(m, () => fetchWithCopy(token(), `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
     UPDATE_EXERCISE_EXECUTION: (update) =>
       runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
         m.API_SUCCESS()
