@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { isOffline } from '../../base/connection'
 import { navigate } from '../../base/navigate'
+import { useReloadWhenOnline } from '../../components/offline/use-reload-when-online'
 import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 import { readLocal, removeLocal } from '../../platform/local-store'
 import type { CourseDetail } from '../../service/records'
@@ -40,11 +42,13 @@ export function useCourseDetail() {
       if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
       else console.error('Course detail without its course: ', detail)
     } catch {
-      void navigate(router, '/', 'replace')
+      // offline, the member stays: the course loads once the connection returns
+      if (!isOffline.value) void navigate(router, '/', 'replace')
     }
   }
 
   void getCourse()
+  useReloadWhenOnline(getCourse)
   const backToPage = takeBackToPage(router.options.history.state)
   if (backToPage) void store.dispatch('SET_BACK_TO_PAGE_URL', backToPage)
 
