@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, isCopiedList, isCopiedRecord, readCopy, saveCopy, shownCopyTime } from './offline-copies'
+import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, isCopiedList, isCopiedRecord, readCopy, saveCopy, shownAnswerTime } from './offline-copies'
 
 const KEY = 'offline_copies'
 const isList = isCopiedList<{ Id: number }>
@@ -85,22 +85,23 @@ describe('size bound', () => {
 describe('fetching with a copy', () => {
   const failing = () => Promise.reject(new Error('Network Error'))
 
-  it('online: the answer becomes the copy; a failure stands even with a copy', async () => {
+  it('online: the answer becomes the copy, its time shown only offline; a failure stands even with a copy', async () => {
     expect(await fetchWithCopy('token-anna', 'workouts', isList, async () => [{ Id: 5 }])).toEqual([{ Id: 5 }])
     await vi.waitFor(async () => expect(await readCopy('token-anna', 'workouts', isList)).toBeDefined())
     await expect(fetchWithCopy('token-anna', 'workouts', isList, failing)).rejects.toThrow('Network Error')
-    expect(shownCopyTime('workouts')).toBeUndefined()
+    expect(shownAnswerTime('workouts', false)).toBeUndefined()
+    expect(shownAnswerTime('workouts', true)).toEqual(expect.any(Number))
   })
 
-  it('offline: the copy answers and is marked shown until a fresh answer; without a copy the failure stands', async () => {
+  it('offline: the copy answers, its time shown until a fresh answer; without a copy the failure stands', async () => {
     await saveCopy('token-anna', 'workouts', [{ Id: 5 }], 1234)
     goOffline()
     expect(await fetchWithCopy('token-anna', 'workouts', isList, failing)).toEqual([{ Id: 5 }])
-    expect(shownCopyTime('workouts')).toBe(1234)
+    expect(shownAnswerTime('workouts', false)).toBe(1234)
     await expect(fetchWithCopy('token-anna', 'workout:5', isRecord, failing)).rejects.toThrow('Network Error')
 
     goOffline(false)
     await fetchWithCopy('token-anna', 'workouts', isList, async () => [{ Id: 6 }])
-    expect(shownCopyTime('workouts')).toBeUndefined()
+    expect(shownAnswerTime('workouts', false)).toBeUndefined()
   })
 })

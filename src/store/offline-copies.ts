@@ -32,12 +32,16 @@ export type CopyCheck<T> = (value: unknown) => value is T
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The fetch times of the copies the screens show in place of an answer, by copy name. */
-const shownCopies = shallowReactive(new Map<string, number>())
+/** When the answer each screen shows under a copy name was fetched, and whether it came from the stored copy. */
+const answerTimes = shallowReactive(new Map<string, { at: number; fromCopy: boolean }>())
 
-/** When the copy that the screen shows under this name was fetched; none while it shows a fresh answer. */
-export function shownCopyTime(name: string): number | undefined {
-  return shownCopies.get(name)
+/**
+ * When the answer shown under this name was fetched: always for a copy read back in place of an answer, and
+ * for a fresh one too while `offline` (it is what the stored copy holds).
+ */
+export function shownAnswerTime(name: string, offline: boolean): number | undefined {
+  const answer = answerTimes.get(name)
+  return answer && (answer.fromCopy || offline) ? answer.at : undefined
 }
 
 /** Counts the drops, so that a copy whose digest was still being made when its account was left is not kept. */
@@ -89,7 +93,7 @@ function boundedText(stored: StoredCopies): string | undefined {
 
 /** Keeps `data` as the account's copy under `name`, in place of the one before; failures are only logged. */
 export async function saveCopy(token: string | undefined, name: string, data: unknown, now = Date.now()): Promise<void> {
-  shownCopies.delete(name)
+  answerTimes.set(name, { at: now, fromCopy: false })
   if (!token) return
   const dropsBefore = drops
   const account = await accountOf(token)
@@ -118,7 +122,7 @@ export async function readCopy<T>(token: string | undefined, name: string, isVal
 /** Removes every copy (signing out, switching to another account). */
 export function dropCopies(): void {
   drops++
-  shownCopies.clear()
+  answerTimes.clear()
   try {
     removeLocal(COPIES_KEY)
   } catch (error) {
@@ -128,7 +132,7 @@ export function dropCopies(): void {
 
 /**
  * Runs `fetch`; its answer becomes the copy under `name`. When it fails while the browser reports no
- * connection, the stored copy answers in its place (and is marked as shown); otherwise the failure stands.
+ * connection, the stored copy answers in its place (and its time is kept for the screen); otherwise the failure stands.
  */
 export async function fetchWithCopy<T>(token: string | undefined, name: string, isValid: CopyCheck<T>, fetch: () => Promise<T>): Promise<T> {
   let value: T
@@ -138,7 +142,7 @@ export async function fetchWithCopy<T>(token: string | undefined, name: string, 
     if (navigator.onLine !== false) throw error
     const copy = await readCopy(token, name, isValid)
     if (!copy) throw error
-    shownCopies.set(name, copy.fetchedAt)
+    answerTimes.set(name, { at: copy.fetchedAt, fromCopy: true })
     return copy.data
   }
   void saveCopy(token, name, value)
