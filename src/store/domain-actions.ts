@@ -1,8 +1,8 @@
 import type { MemberServices } from '../service/member-services'
-import type { Course, Workout } from '../service/records'
+import type { Course, ExerciseExecutionUpdate, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
-import { fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
+import { changeCopy, fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type DomainActions = Pick<
@@ -24,6 +24,15 @@ type DomainActions = Pick<
   | 'FETCH_PAYMENT_OPTIONS'
   | 'PAYMENT_INTENT'
 >
+
+const EXECUTION_PROPERTIES = { SET: 'Set', REPS: 'Reps', WEIGHT: 'Weight' } as const
+
+/** A value the service accepted, written into a copied workout, so that the copy shows it too. */
+function writeExecutionValue(workout: Workout, update: ExerciseExecutionUpdate): void {
+  const exercises = workout.WorkoutExercises
+  const row: unknown = Array.isArray(exercises) ? exercises[update.exerciseIndex]?.Executions?.[update.executionIndex] : undefined
+  if (typeof row === 'object' && row !== null) Object.assign(row, { [EXECUTION_PROPERTIES[update.propertyName]]: update.propertyValue })
+}
 
 /**
  * The booking, media, workout and payment actions: each wraps one service operation. The bookings of each
@@ -61,10 +70,13 @@ export function createDomainActions(
       }),
     FETCH_WORKOUT: (workoutId) =>
       runServiceAction(m, () => fetchWithCopy(token(), `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
-    UPDATE_EXERCISE_EXECUTION: (update) =>
-      runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
+    UPDATE_EXERCISE_EXECUTION: (update) => {
+      const account = token()
+      return runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
         m.API_SUCCESS()
-      }),
+        void changeCopy(account, `workout:${update.workoutdocumentId}`, isCopiedRecord<Workout>, (workout) => writeExecutionValue(workout, update))
+      })
+    },
 
     FETCH_PAYMENT_OPTIONS: () => runServiceAction(m, () => payment.getPaymentOptions(), done),
     PAYMENT_INTENT: (request) => runServiceAction(m, () => payment.paymentIntent(request), done),

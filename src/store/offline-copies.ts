@@ -119,6 +119,24 @@ export async function readCopy<T>(token: string | undefined, name: string, isVal
   return copy && isValid(copy.data) ? { data: copy.data, fetchedAt: copy.at } : undefined
 }
 
+/** Changes the account's copy under `name` in place (a value the member changed since), keeping its time. */
+export async function changeCopy<T>(token: string | undefined, name: string, isValid: CopyCheck<T>, change: (data: T) => void): Promise<void> {
+  if (!token) return
+  const dropsBefore = drops
+  const account = await accountOf(token)
+  if (!account || drops !== dropsBefore) return
+  try {
+    const stored = readStored()
+    const copy = stored?.account === account ? stored.copies[name] : undefined
+    if (!stored || !copy || !isValid(copy.data)) return
+    change(copy.data)
+    const text = boundedText(stored)
+    if (text) writeLocal(COPIES_KEY, text)
+  } catch (error) {
+    console.error('Error saving an offline copy: ', error)
+  }
+}
+
 /** Removes every copy (signing out, switching to another account). */
 export function dropCopies(): void {
   drops++
