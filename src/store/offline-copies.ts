@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { shallowRef } from 'vue'
 import { readLocal, removeLocal, writeLocal } from '../platform/local-store'
 
 /**
@@ -32,15 +32,27 @@ export type CopyCheck<T> = (value: unknown) => value is T
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** When the answer each screen shows under a copy name was fetched, and whether it came from the stored copy. */
-const answerTimes = shallowReactive(new Map<string, { at: number; fromCopy: boolean }>())
+interface AnswerTime {
+  at: number
+  fromCopy: boolean
+}
+
+/**
+ * When the answer each screen shows under a copy name was fetched, and whether it came from the stored copy;
+ * replaced whole on each change (a plain ref: the first load has no code for watched maps).
+ */
+const answerTimes = shallowRef<Partial<Record<string, AnswerTime>>>({})
+
+function setAnswerTime(name: string, time: AnswerTime): void {
+  answerTimes.value = { ...answerTimes.value, [name]: time }
+}
 
 /**
  * When the answer shown under this name was fetched: always for a copy read back in place of an answer, and
  * for a fresh one too while `offline` (it is what the stored copy holds).
  */
 export function shownAnswerTime(name: string, offline: boolean): number | undefined {
-  const answer = answerTimes.get(name)
+  const answer = answerTimes.value[name]
   return answer && (answer.fromCopy || offline) ? answer.at : undefined
 }
 
@@ -93,7 +105,7 @@ function boundedText(stored: StoredCopies): string | undefined {
 
 /** Keeps `data` as the account's copy under `name`, in place of the one before; failures are only logged. */
 export async function saveCopy(token: string | undefined, name: string, data: unknown, now = Date.now()): Promise<void> {
-  answerTimes.set(name, { at: now, fromCopy: false })
+  setAnswerTime(name, { at: now, fromCopy: false })
   if (!token) return
   const dropsBefore = drops
   const account = await accountOf(token)
@@ -140,7 +152,7 @@ export async function changeCopy<T>(token: string | undefined, name: string, isV
 /** Removes every copy (signing out, switching to another account). */
 export function dropCopies(): void {
   drops++
-  answerTimes.clear()
+  answerTimes.value = {}
   try {
     removeLocal(COPIES_KEY)
   } catch (error) {
@@ -160,7 +172,7 @@ export async function fetchWithCopy<T>(token: string | undefined, name: string, 
     if (navigator.onLine !== false) throw error
     const copy = await readCopy(token, name, isValid)
     if (!copy) throw error
-    answerTimes.set(name, { at: copy.fetchedAt, fromCopy: true })
+    setAnswerTime(name, { at: copy.fetchedAt, fromCopy: true })
     return copy.data
   }
   void saveCopy(token, name, value)

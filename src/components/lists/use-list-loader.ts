@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { useReloadWhenOnline } from '../offline/use-reload-when-online'
+import { useReloadWhenOnline } from '../../base/connection'
 import { useWhileShown } from '../screen-answers/use-while-shown'
 
 /**
