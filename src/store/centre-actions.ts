@@ -37,8 +37,9 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails,
         m.API_SUCCESS()
         return value
       })
-      // a separate event, so that the caller goes on with the details before the prompt opens
-      setTimeout(() => afterCloudDetails(details), 0)
+      // a separate event, so that the caller goes on with the details before the prompt opens; offline the
+      // details may be the saved copy, whose wish for a rating is not the service's word of now
+      if (navigator.onLine !== false) setTimeout(() => afterCloudDetails(details), 0)
       return details
     },
 

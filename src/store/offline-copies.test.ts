@@ -10,10 +10,14 @@ function goOffline(offline = true) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   localStorage.clear()
   dropCopies()
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('copies per account', () => {
   it('reads back what the account saved, with its time, and nothing for another account', async () => {

@@ -18,10 +18,14 @@ function goOffline() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   localStorage.clear()
   dropCopies()
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('offline copies in the store', () => {
   it('offline, the centre\'s settings come from the copy into the store, with its background', async () => {
@@ -30,6 +34,17 @@ describe('offline copies in the store', () => {
     const store = storeOver(fakeServices({ cloud: { getCloudSettings: noConnection } }))
     await expect(store.dispatch('FETCH_CLOUD_SETTINGS')).resolves.toEqual(settings)
     expect(store.state).toMatchObject({ cloudSettings: settings, backgroundImageURLMain: 'c.jpg', isAPICallInProgress: false })
+  })
+
+  it('offline, details from the copy do not open the rating prompt', async () => {
+    await saveCopy('token-anna', 'cloudDetails', { Name: 'Gym One', User: { Name: 'Anna', EvaluateApp: true } })
+    goOffline()
+    const services = fakeServices({ cloud: { getCloudDetails: noConnection } })
+    const afterCloudDetails = vi.fn()
+    const store = createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => 'bg.jpg', initialState: { token: 'token-anna' }, afterCloudDetails })
+    await expect(store.dispatch('FETCH_CLOUD_DETAILS')).resolves.toMatchObject({ Name: 'Gym One' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(afterCloudDetails).not.toHaveBeenCalled()
   })
 
   it('online, a failure stands although a copy is kept', async () => {
