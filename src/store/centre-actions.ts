@@ -20,7 +20,7 @@ export interface CentreDeps {
 export function createCentreActions({ mutations: m, services, afterCloudDetails, token }: CentreDeps): CentreActions {
   return {
     FETCH_CLOUD_SETTINGS() {
-      const call = () => fetchWithCopy(token(), 'cloudSettings', isCopiedRecord<CloudSettings>, () => services.cloud.getCloudSettings())
+      const call = () => fetchWithCopy(token, 'cloudSettings', isCopiedRecord<CloudSettings>, () => services.cloud.getCloudSettings())
       return runServiceAction(m, call, (settings) => {
         m.SET_CLOUD_SETTINGS(settings)
         m.API_SUCCESS()
@@ -31,7 +31,7 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails,
     },
 
     async FETCH_CLOUD_DETAILS() {
-      const call = () => fetchWithCopy(token(), 'cloudDetails', isCopiedRecord<CloudDetails>, () => services.cloud.getCloudDetails())
+      const call = () => fetchWithCopy(token, 'cloudDetails', isCopiedRecord<CloudDetails>, () => services.cloud.getCloudDetails())
       const details = await runServiceAction(m, call, (value) => {
         m.SET_CLOUD_DETAILS(value)
         m.API_SUCCESS()

@@ -48,7 +48,7 @@ export function createDomainActions(
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
     FETCH_SUBSCRIPTIONS: (query) => {
       const call = () => booking.getSubscriptions(query)
-      const copied = () => fetchWithCopy(token(), `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
+      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
       return runServiceAction(m, query.searchString === '' ? copied : call, done)
     },
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
@@ -65,11 +65,11 @@ export function createDomainActions(
       runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data)),
 
     FETCH_WORKOUTS: () =>
-      runServiceAction(m, () => fetchWithCopy(token(), 'workouts', isCopiedList<Workout>, () => workouts.getWorkouts()), done, {
+      runServiceAction(m, () => fetchWithCopy(token, 'workouts', isCopiedList<Workout>, () => workouts.getWorkouts()), done, {
         beforeFail: (error) => console.error(error),
       }),
     FETCH_WORKOUT: (workoutId) =>
-      runServiceAction(m, () => fetchWithCopy(token(), `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
+      runServiceAction(m, () => fetchWithCopy(token, `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
     UPDATE_EXERCISE_EXECUTION: (update) => {
       const account = token()
       return runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {

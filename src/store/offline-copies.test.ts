@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, isCopiedList, isCopiedRecord, readCopy, saveCopy, shownAnswerTime } from './offline-copies'
+import { shownAnswerTime } from './answer-times'
+import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, isCopiedList, isCopiedRecord, readCopy, saveCopy } from './offline-copies'
 
 const KEY = 'offline_copies'
 const isList = isCopiedList<{ Id: number }>
@@ -88,11 +89,23 @@ describe('size bound', () => {
 
 describe('fetching with a copy', () => {
   const failing = () => Promise.reject(new Error('Network Error'))
+  const anna = () => 'token-anna'
+
+  it('an answer that arrives once another account is signed in is not kept for either', async () => {
+    let signedIn = 'token-anna'
+    let answer!: (value: { Id: number }[]) => void
+    const fetching = fetchWithCopy(() => signedIn, 'workouts', isList, () => new Promise((resolve) => (answer = resolve)))
+    signedIn = 'token-aqua'
+    answer([{ Id: 9 }])
+    await fetching
+    await vi.advanceTimersByTimeAsync(0)
+    expect(localStorage.getItem(KEY)).toBeNull()
+  })
 
   it('online: the answer becomes the copy, its time shown only offline; a failure stands even with a copy', async () => {
-    expect(await fetchWithCopy('token-anna', 'workouts', isList, async () => [{ Id: 5 }])).toEqual([{ Id: 5 }])
+    expect(await fetchWithCopy(anna, 'workouts', isList, async () => [{ Id: 5 }])).toEqual([{ Id: 5 }])
     await vi.waitFor(async () => expect(await readCopy('token-anna', 'workouts', isList)).toBeDefined())
-    await expect(fetchWithCopy('token-anna', 'workouts', isList, failing)).rejects.toThrow('Network Error')
+    await expect(fetchWithCopy(anna, 'workouts', isList, failing)).rejects.toThrow('Network Error')
     expect(shownAnswerTime('workouts', false)).toBeUndefined()
     expect(shownAnswerTime('workouts', true)).toEqual(expect.any(Number))
   })
@@ -100,12 +113,12 @@ describe('fetching with a copy', () => {
   it('offline: the copy answers, its time shown until a fresh answer; without a copy the failure stands', async () => {
     await saveCopy('token-anna', 'workouts', [{ Id: 5 }], 1234)
     goOffline()
-    expect(await fetchWithCopy('token-anna', 'workouts', isList, failing)).toEqual([{ Id: 5 }])
+    expect(await fetchWithCopy(anna, 'workouts', isList, failing)).toEqual([{ Id: 5 }])
     expect(shownAnswerTime('workouts', false)).toBe(1234)
-    await expect(fetchWithCopy('token-anna', 'workout:5', isRecord, failing)).rejects.toThrow('Network Error')
+    await expect(fetchWithCopy(anna, 'workout:5', isRecord, failing)).rejects.toThrow('Network Error')
 
     goOffline(false)
-    await fetchWithCopy('token-anna', 'workouts', isList, async () => [{ Id: 6 }])
+    await fetchWithCopy(anna, 'workouts', isList, async () => [{ Id: 6 }])
     expect(shownAnswerTime('workouts', false)).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
-import { shallowRef } from 'vue'
 import { readLocal, removeLocal, writeLocal } from '../platform/local-store'
+import { clearAnswerTimes, setAnswerTime } from './answer-times'
 
 /**
  * The copies of what the member's screens last fetched, read back while the browser reports no connection.
@@ -31,30 +31,6 @@ export interface OfflineCopy<T> {
 export type CopyCheck<T> = (value: unknown) => value is T
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-interface AnswerTime {
-  at: number
-  fromCopy: boolean
-}
-
-/**
- * When the answer each screen shows under a copy name was fetched, and whether it came from the stored copy;
- * replaced whole on each change (a plain ref: the first load has no code for watched maps).
- */
-const answerTimes = shallowRef<Partial<Record<string, AnswerTime>>>({})
-
-function setAnswerTime(name: string, time: AnswerTime): void {
-  answerTimes.value = { ...answerTimes.value, [name]: time }
-}
-
-/**
- * When the answer shown under this name was fetched: always for a copy read back in place of an answer, and
- * for a fresh one too while `offline` (it is what the stored copy holds).
- */
-export function shownAnswerTime(name: string, offline: boolean): number | undefined {
-  const answer = answerTimes.value[name]
-  return answer && (answer.fromCopy || offline) ? answer.at : undefined
-}
 
 /** Counts the drops, so that a copy whose digest was still being made when its account was left is not kept. */
 let drops = 0
@@ -152,7 +128,7 @@ export async function changeCopy<T>(token: string | undefined, name: string, isV
 /** Removes every copy (signing out, switching to another account). */
 export function dropCopies(): void {
   drops++
-  answerTimes.value = {}
+  clearAnswerTimes()
   try {
     removeLocal(COPIES_KEY)
   } catch (error) {
@@ -161,21 +137,23 @@ export function dropCopies(): void {
 }
 
 /**
- * Runs `fetch`; its answer becomes the copy under `name`. When it fails while the browser reports no
- * connection, the stored copy answers in its place (and its time is kept for the screen); otherwise the failure stands.
+ * Runs `fetch`; its answer becomes the copy under `name` of the account signed in when it was sent (unless
+ * another one is signed in by the time it arrives). When it fails while the browser reports no connection,
+ * the stored copy answers in its place (and its time is kept for the screen); otherwise the failure stands.
  */
-export async function fetchWithCopy<T>(token: string | undefined, name: string, isValid: CopyCheck<T>, fetch: () => Promise<T>): Promise<T> {
+export async function fetchWithCopy<T>(token: () => string | undefined, name: string, isValid: CopyCheck<T>, fetch: () => Promise<T>): Promise<T> {
+  const sentWith = token()
   let value: T
   try {
     value = await fetch()
   } catch (error) {
     if (navigator.onLine !== false) throw error
-    const copy = await readCopy(token, name, isValid)
+    const copy = await readCopy(sentWith, name, isValid)
     if (!copy) throw error
     setAnswerTime(name, { at: copy.fetchedAt, fromCopy: true })
     return copy.data
   }
-  void saveCopy(token, name, value)
+  if (token() === sentWith) void saveCopy(sentWith, name, value)
   return value
 }
 
