@@ -2,11 +2,18 @@ import type { RouteRecordRaw } from 'vue-router'
 import AppShell from './AppShell.vue'
 import { appName } from '../base/config'
 import { homePath, type AppPath, type RouteName, type RoutePaths } from '../base/route-names'
+import type { MemberScreen } from './member-code'
 
 /** A route of the table: a name, and the path the table of the app's addresses gives that name. */
 type AppRoute = { [N in RouteName]: RouteRecordRaw & { name: N; path: RoutePaths[N]; children?: AppRoute[] } }[RouteName]
 
 const titled = (suffix: string) => `${appName}${suffix}`
+
+/**
+ * A screen after sign-in. Its loader, and so the list of files its code needs, comes with the member code,
+ * which the guard has waited for before any such screen; home, the first of them, is loaded from here.
+ */
+const memberScreen = (name: MemberScreen) => () => import('./member-code').then(({ memberScreens }) => memberScreens[name]())
 
 /** Every screen of the app; each is created, with its own code and styles, when first entered. */
 export const routes: AppRoute[] = [
@@ -25,37 +32,37 @@ export const routes: AppRoute[] = [
         component: () => import('../screens/account/RecoverPasswordScreen.vue'),
       },
       { name: 'homepage', path: homePath, meta: { title: titled(' - Home') }, component: () => import('../screens/account/HomeScreen.vue') },
-      { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: homePath }, component: () => import('../screens/account/InfoScreen.vue') },
+      { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: homePath }, component: memberScreen('InfoScreen') },
       {
         name: 'account',
         path: '/account',
         meta: { title: titled(' - Account'), backToPage: homePath },
-        component: () => import('../screens/account/AccountScreen.vue'),
+        component: memberScreen('AccountScreen'),
       },
       { name: 'page-calendar', path: '/calendar', redirect: '/lists' satisfies AppPath },
       {
         name: 'lists',
         path: '/lists',
         redirect: '/lists/activities' satisfies AppPath,
-        component: () => import('../screens/schedule/ListsScreen.vue'),
+        component: memberScreen('ListsScreen'),
         children: [
           {
             name: 'page-schedule-activities',
             path: '/lists/activities',
             meta: { title: titled(' - Schedule - Activities'), backToPage: homePath },
-            component: () => import('../screens/schedule/ScheduleScreen.vue'),
+            component: memberScreen('ScheduleScreen'),
           },
           {
             name: 'page-schedule-bookings',
             path: '/lists/bookings',
             meta: { title: titled(' - Schedule - Bookings'), backToPage: homePath },
-            component: () => import('../screens/schedule/BookingsScreen.vue'),
+            component: memberScreen('BookingsScreen'),
           },
           {
             name: 'page-media-list',
             path: '/lists/media',
             meta: { title: titled(' - Media List'), backToPage: homePath },
-            component: () => import('../screens/media/MediaListScreen.vue'),
+            component: memberScreen('MediaListScreen'),
           },
         ],
       },
@@ -63,61 +70,61 @@ export const routes: AppRoute[] = [
         name: 'page-media-detail',
         path: '/media-detail/:id',
         meta: { title: titled(' - Media Detail'), backToPage: '/lists/media' },
-        component: () => import('../screens/media/MediaDetail.vue'),
+        component: memberScreen('MediaDetail'),
       },
       {
         name: 'course',
         path: '/course/:courseId',
         meta: { title: titled(' - Course'), backToPage: '/lists/activities' },
-        component: () => import('../screens/schedule/CourseDetail.vue'),
+        component: memberScreen('CourseDetail'),
       },
       {
         name: 'workouts',
         path: '/workouts',
         meta: { title: titled(' - Workouts'), backToPage: homePath },
-        component: () => import('../screens/workouts/WorkoutsScreen.vue'),
+        component: memberScreen('WorkoutsScreen'),
       },
       {
         name: 'workout',
         path: '/workout/:workoutId',
         meta: { title: titled(' - Workout'), backToPage: '/workouts' },
-        component: () => import('../screens/workouts/WorkoutSheet.vue'),
+        component: memberScreen('WorkoutSheet'),
       },
       {
         name: 'change-password',
         path: '/change-password',
         meta: { title: titled(' - Change password'), backToPage: '/account' },
-        component: () => import('../screens/account/ChangePasswordScreen.vue'),
+        component: memberScreen('ChangePasswordScreen'),
       },
       {
         name: 'credits',
         path: '/credits',
         redirect: '/credits/step-1' satisfies AppPath,
-        component: () => import('../screens/credits/CreditsScreen.vue'),
+        component: memberScreen('CreditsScreen'),
         children: [
           {
             name: 'credits-step-1',
             path: '/credits/step-1',
             meta: { title: titled(' - Credits Step 1'), backToPage: '/account' },
-            component: () => import('../screens/credits/CreditOptionsStep.vue'),
+            component: memberScreen('CreditOptionsStep'),
           },
           {
             name: 'credits-step-2',
             path: '/credits/step-2',
             meta: { title: titled(' - Credits Step 2'), backToPage: '/credits' },
-            component: () => import('../screens/credits/CardPaymentStep.vue'),
+            component: memberScreen('CardPaymentStep'),
           },
           {
             name: 'credits-success',
             path: '/credits/success',
             meta: { title: titled(' - Credits Success'), backToPage: '/account' },
-            component: () => import('../screens/credits/PaymentSuccess.vue'),
+            component: memberScreen('PaymentSuccess'),
           },
           {
             name: 'credits-fail',
             path: '/credits/fail',
             meta: { title: titled(' - Credits Fail'), backToPage: '/account' },
-            component: () => import('../screens/credits/PaymentFail.vue'),
+            component: memberScreen('PaymentFail'),
           },
         ],
       },

@@ -1,7 +1,7 @@
 import { loadOnce } from '../base/load-once'
 
 /**
- * The code of the shell's bar, which sign-in does not show. The router waits for it with the rest of what
- * the screens after sign-in need, so the bar is never late.
+ * The code of the shell's bar and of the offline banner under it, which sign-in does not show. The router
+ * waits for it with the rest of what the screens after sign-in need, so neither is late.
  */
-export const loadShellBar = loadOnce(() => import('./AppShellBar.vue').then((module) => module.default))
+export const loadShellBar = loadOnce(() => import('./shell-bar-parts'))

@@ -115,6 +115,12 @@ export const en = {
     author: 'Author',
     myVideos: 'My Videos',
   },
+  offline: {
+    actionsOff: 'Not available offline.',
+    banner: 'No connection. Saved screens can still be read.',
+    notSaved: 'Not saved for reading offline yet.',
+    savedAt: 'Saved {name}',
+  },
   recoverPassword: {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',
   },

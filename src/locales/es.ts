@@ -132,6 +132,12 @@ export const es = {
     author: 'Autor',
     myVideos: 'Mis vídeos',
   },
+  offline: {
+    actionsOff: 'No disponible sin conexión.',
+    banner: 'Sin conexión. Las pantallas guardadas siguen visibles.',
+    notSaved: 'Aún no guardado para leer sin conexión.',
+    savedAt: 'Guardado el {name}',
+  },
   recoverPassword: {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',
   },

@@ -138,6 +138,12 @@ export const fr = {
     author: 'Auteur',
     myVideos: 'Mes vidéos',
   },
+  offline: {
+    actionsOff: 'Indisponible hors ligne.',
+    banner: 'Pas de connexion. Les écrans enregistrés restent lisibles.',
+    notSaved: 'Pas encore enregistré pour la lecture hors ligne.',
+    savedAt: 'Enregistré le {name}',
+  },
   recoverPassword: {
     instructions: "Le mot de passe sera envoyé à l'adresse e-mail<br/>que vous avez saisie.",
   },

@@ -136,6 +136,12 @@ export const it = {
     author: 'Autore',
     myVideos: 'I miei video',
   },
+  offline: {
+    actionsOff: 'Non disponibile offline.',
+    banner: 'Nessuna connessione. Le schermate salvate restano leggibili.',
+    notSaved: 'Non ancora salvato per la lettura offline.',
+    savedAt: 'Salvato il {name}',
+  },
   recoverPassword: {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",
   },

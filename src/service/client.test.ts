@@ -356,6 +356,44 @@ describe('connection failures', () => {
     expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
   })
 
+  describe('while the browser reports no connection', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('the member client neither alerts nor moves, and fails towards its caller with the error recorded', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const { clients, net, alerts, context, state } = setUp()
+      net.answerWith(offline)
+      const error: unknown = await clients.memberClient.post('/App/Cloud').catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(error).toMatchObject({ name: 'HttpError' })
+      expect(alerts).toEqual([])
+      expect(context.replaceRoute).not.toHaveBeenCalled()
+      expect(console.error).toHaveBeenCalledWith(error)
+      expect(state.error).toBe(error)
+    })
+
+    it('sign-in, which has no banner, still alerts', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const { clients, net, alerts } = setUp()
+      net.answerWith(offline)
+      await clients.publicClient.post('/App/login').catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
+    })
+
+    it('once the browser is back online, the next failure alerts and moves home as before', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const { clients, net, alerts, context } = setUp()
+      net.answerWith(offline)
+      await clients.memberClient.post('/App/Cloud').catch(() => undefined)
+      onLine.mockReturnValue(true)
+      await clients.memberClient.post('/App/Cloud').catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
+      expect(context.replaceRoute).toHaveBeenCalledTimes(1)
+    })
+  })
+
   it('the silent client only fails towards its caller', async () => {
     const { clients, net, alerts, context, state } = setUp()
     net.answerWith(offline)

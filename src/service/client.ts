@@ -53,8 +53,9 @@ export function createServiceClients(context: ClientContext): ServiceClients {
   /** True from a connection failure until the member dismisses its alert. */
   let connectionAlertPending = false
 
-  function handleConnectionFailure(error: unknown): void {
-    if (!connectionAlertPending) {
+  function handleConnectionFailure(profile: Profile, error: unknown): void {
+    // while the browser knows it has no connection, a signed-in member stays where they are: the banner says so
+    if (!connectionAlertPending && (profile !== 'member' || navigator.onLine !== false)) {
       connectionAlertPending = true
       if (context.currentFullPath() !== homePath) {
         context.replaceRoute('/').catch((navigationError: unknown) => console.error(navigationError))
@@ -104,7 +105,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
             context.transport,
           )
         } catch (error) {
-          if (profile !== 'silent') handleConnectionFailure(error)
+          if (profile !== 'silent') handleConnectionFailure(profile, error)
           throw error
         }
         judge(profile, envelope, options, sentFields.xauth)

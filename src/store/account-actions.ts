@@ -5,6 +5,7 @@ import type { FirstServices } from '../service/services'
 import type { ActionHandlers } from './action-table'
 import { CookieKey } from './device-keys'
 import type { Mutations } from './mutations'
+import { dropCopies } from './offline-copies'
 import { runServiceAction } from './service-action'
 
 export const ACCOUNT_SWITCH_ERROR = 'Account switching error'
@@ -16,7 +17,10 @@ export interface AccountDeps {
   services: Pick<FirstServices, 'auth'>
 }
 
-/** Signing out, switching to another centre's account and changing the password: the account screens' actions. */
+/**
+ * Signing out, switching to another centre's account and changing the password: the account screens' actions.
+ * Signing out and switching drop the offline copies, which belong to the account left.
+ */
 export function createAccountActions({ mutations: m, services }: AccountDeps): AccountActions {
   return {
     async LOGOUT() {
@@ -24,6 +28,7 @@ export function createAccountActions({ mutations: m, services }: AccountDeps): A
       removeCookie(CookieKey.token)
       m.CLEAR_CLOUD()
       m.RESET_BG_IMAGES()
+      dropCopies()
     },
 
     async SWITCH_ACCOUNT(token) {
@@ -31,6 +36,7 @@ export function createAccountActions({ mutations: m, services }: AccountDeps): A
         removeCookie(CookieKey.token)
         writeCookie(CookieKey.token, token)
         m.SET_TOKEN(token)
+        dropCopies()
       } catch {
         m.API_FAIL(ACCOUNT_SWITCH_ERROR)
       }

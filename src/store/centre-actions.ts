@@ -1,7 +1,8 @@
-import type { CloudDetails } from '../service/records'
+import type { CloudDetails, CloudSettings } from '../service/records'
 import type { MemberServices } from '../service/member-services'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
+import { fetchWithCopy, isCopiedRecord } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type CentreActions = Pick<ActionHandlers, 'FETCH_CLOUD_SETTINGS' | 'FETCH_CLOUD_DETAILS' | 'FETCH_CLOUD_LIST' | 'FETCH_MEMBER_INFO'>
@@ -11,13 +12,16 @@ export interface CentreDeps {
   services: Pick<MemberServices, 'cloud'>
   /** Runs after the centre details arrived: the store rating prompt when the service asks for it. */
   afterCloudDetails(details: CloudDetails): void
+  /** The session token of the signed-in account, whose copies the answers become. */
+  token(): string | undefined
 }
 
 /** The centre of the signed-in member: its settings, details, the member's other centres and own details. */
-export function createCentreActions({ mutations: m, services, afterCloudDetails }: CentreDeps): CentreActions {
+export function createCentreActions({ mutations: m, services, afterCloudDetails, token }: CentreDeps): CentreActions {
   return {
     FETCH_CLOUD_SETTINGS() {
-      return runServiceAction(m, () => services.cloud.getCloudSettings(), (settings) => {
+      const call = () => fetchWithCopy(token, 'cloudSettings', isCopiedRecord<CloudSettings>, () => services.cloud.getCloudSettings())
+      return runServiceAction(m, call, (settings) => {
         m.SET_CLOUD_SETTINGS(settings)
         m.API_SUCCESS()
         const background = settings?.Home?.Background
@@ -27,13 +31,15 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails 
     },
 
     async FETCH_CLOUD_DETAILS() {
-      const details = await runServiceAction(m, () => services.cloud.getCloudDetails(), (value) => {
+      const call = () => fetchWithCopy(token, 'cloudDetails', isCopiedRecord<CloudDetails>, () => services.cloud.getCloudDetails())
+      const details = await runServiceAction(m, call, (value) => {
         m.SET_CLOUD_DETAILS(value)
         m.API_SUCCESS()
         return value
       })
-      // a separate event, so that the caller goes on with the details before the prompt opens
-      setTimeout(() => afterCloudDetails(details), 0)
+      // a separate event, so that the caller goes on with the details before the prompt opens; offline the
+      // details may be the saved copy, whose wish for a rating is not the service's word of now
+      if (navigator.onLine !== false) setTimeout(() => afterCloudDetails(details), 0)
       return details
     },
 

@@ -1,6 +1,8 @@
 import type { MemberServices } from '../service/member-services'
+import type { Course, ExerciseExecutionUpdate, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
+import { changeCopy, fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type DomainActions = Pick<
@@ -23,15 +25,32 @@ type DomainActions = Pick<
   | 'PAYMENT_INTENT'
 >
 
-/** The booking, media, workout and payment actions: each wraps one service operation. */
+const EXECUTION_PROPERTIES = { SET: 'Set', REPS: 'Reps', WEIGHT: 'Weight' } as const
+
+/** A value the service accepted, written into a copied workout, so that the copy shows it too. */
+function writeExecutionValue(workout: Workout, update: ExerciseExecutionUpdate): void {
+  const exercises = workout.WorkoutExercises
+  const row: unknown = Array.isArray(exercises) ? exercises[update.exerciseIndex]?.Executions?.[update.executionIndex] : undefined
+  if (typeof row === 'object' && row !== null) Object.assign(row, { [EXECUTION_PROPERTIES[update.propertyName]]: update.propertyValue })
+}
+
+/**
+ * The booking, media, workout and payment actions: each wraps one service operation. The bookings of each
+ * tab (as listed without a search), the workouts and each workout become the account's offline copies.
+ */
 export function createDomainActions(
   m: Mutations,
   { booking, media, workouts, payment }: Pick<MemberServices, 'booking' | 'media' | 'workouts' | 'payment'>,
+  token: () => string | undefined,
 ): DomainActions {
   const done = succeeded(m)
   return {
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
-    FETCH_SUBSCRIPTIONS: (query) => runServiceAction(m, () => booking.getSubscriptions(query), done),
+    FETCH_SUBSCRIPTIONS: (query) => {
+      const call = () => booking.getSubscriptions(query)
+      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
+      return runServiceAction(m, query.searchString === '' ? copied : call, done)
+    },
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
@@ -46,12 +65,18 @@ export function createDomainActions(
       runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data)),
 
     FETCH_WORKOUTS: () =>
-      runServiceAction(m, () => workouts.getWorkouts(), done, { beforeFail: (error) => console.error(error) }),
-    FETCH_WORKOUT: (workoutId) => runServiceAction(m, () => workouts.getWorkout(workoutId), done),
-    UPDATE_EXERCISE_EXECUTION: (update) =>
-      runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
-        m.API_SUCCESS()
+      runServiceAction(m, () => fetchWithCopy(token, 'workouts', isCopiedList<Workout>, () => workouts.getWorkouts()), done, {
+        beforeFail: (error) => console.error(error),
       }),
+    FETCH_WORKOUT: (workoutId) =>
+      runServiceAction(m, () => fetchWithCopy(token, `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
+    UPDATE_EXERCISE_EXECUTION: (update) => {
+      const account = token()
+      return runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
+        m.API_SUCCESS()
+        void changeCopy(account, `workout:${update.workoutdocumentId}`, isCopiedRecord<Workout>, (workout) => writeExecutionValue(workout, update))
+      })
+    },
 
     FETCH_PAYMENT_OPTIONS: () => runServiceAction(m, () => payment.getPaymentOptions(), done),
     PAYMENT_INTENT: (request) => runServiceAction(m, () => payment.paymentIntent(request), done),

@@ -15,7 +15,7 @@ export function createMemberActions({ services, ...deps }: MemberActionDeps & { 
   return {
     ...createAccountActions({ mutations: deps.mutations, services }),
     ...createCentreActions({ ...deps, services }),
-    ...createDomainActions(deps.mutations, services),
+    ...createDomainActions(deps.mutations, services, deps.token),
   }
 }
 export type MemberActions = ReturnType<typeof createMemberActions>

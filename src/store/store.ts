@@ -71,7 +71,7 @@ export function createStore(options: StoreOptions): Store {
   const memberActions = (): MemberActions | Promise<MemberActions> => {
     if (member) return member
     if (loading) return loading
-    const create = (factory: MemberActionsFactory) => (member = factory({ mutations: m, afterCloudDetails }))
+    const create = (factory: MemberActionsFactory) => (member = factory({ mutations: m, afterCloudDetails, token: () => state.token }))
     const source = options.memberActions()
     if (!(source instanceof Promise)) return create(source)
     loading = source.then(create, (error: unknown) => {

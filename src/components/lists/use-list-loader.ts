@@ -1,9 +1,11 @@
 import { ref, shallowRef } from 'vue'
+import { useReloadWhenOnline } from '../../base/connection'
 import { useWhileShown } from '../screen-answers/use-while-shown'
 
 /**
  * The loading of the schedule, the bookings and the media list: one request at a time (one asked for while
- * another runs is dropped, not queued), its answer in place of the rows, and on failure the rows stay.
+ * another runs is dropped, not queued), its answer in place of the rows, and on failure the rows stay. When
+ * the connection returns, the list loads again.
  */
 export function useListLoader<T>(request: () => Promise<T> | undefined) {
   const items = shallowRef<T>()
@@ -27,6 +29,8 @@ export function useListLoader<T>(request: () => Promise<T> | undefined) {
       loaded.value = true
     }
   }
+
+  useReloadWhenOnline(load)
 
   return { items, loaded, load }
 }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { isOffline, useReloadWhenOnline } from '../../base/connection'
 import { navigate } from '../../base/navigate'
 import { useWhileShown } from '../../components/screen-answers/use-while-shown'
 import { readLocal, removeLocal } from '../../platform/local-store'
@@ -40,11 +41,13 @@ export function useCourseDetail() {
       if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
       else console.error('Course detail without its course: ', detail)
     } catch {
-      void navigate(router, '/', 'replace')
+      // offline, the member stays: the course loads once the connection returns
+      if (!isOffline.value) void navigate(router, '/', 'replace')
     }
   }
 
   void getCourse()
+  useReloadWhenOnline(getCourse)
   const backToPage = takeBackToPage(router.options.history.state)
   if (backToPage) void store.dispatch('SET_BACK_TO_PAGE_URL', backToPage)
 

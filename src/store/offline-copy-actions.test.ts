@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CloudSettings, Course, Workout } from '../service/records'
+import type { Services } from '../service/services'
+import { fakeServices, memberActionsOver } from '../test-support/fake-services'
+import { dropCopies, readCopy, isCopiedList, isCopiedRecord, saveCopy } from './offline-copies'
+import { createStore, type Store } from './store'
+
+const settings: CloudSettings = { Home: { Background: { Clear: 'c.jpg', Blur: 'b.jpg' }, Calendar: { Visible: true }, Training: { Visible: true } } }
+const workout: Workout = { Id: 7, Name: 'Legs', UpdatedDate: '', WorkoutExercises: [{ Name: 'Squat', ProgramText: '', ImageUrl: '', Executions: [{ Weight: '40' }] }] }
+const noConnection = () => Promise.reject(new TypeError('Failed to fetch'))
+
+function storeOver(services: Services, token = 'token-anna'): Store {
+  return createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => 'bg.jpg', initialState: { token } })
+}
+
+function goOffline() {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  dropCopies()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('offline copies in the store', () => {
+  it('offline, the centre\'s settings come from the copy into the store, with its background', async () => {
+    await saveCopy('token-anna', 'cloudSettings', settings)
+    goOffline()
+    const store = storeOver(fakeServices({ cloud: { getCloudSettings: noConnection } }))
+    await expect(store.dispatch('FETCH_CLOUD_SETTINGS')).resolves.toEqual(settings)
+    expect(store.state).toMatchObject({ cloudSettings: settings, backgroundImageURLMain: 'c.jpg', isAPICallInProgress: false })
+  })
+
+  it('offline, details from the copy do not open the rating prompt', async () => {
+    await saveCopy('token-anna', 'cloudDetails', { Name: 'Gym One', User: { Name: 'Anna', EvaluateApp: true } })
+    goOffline()
+    const services = fakeServices({ cloud: { getCloudDetails: noConnection } })
+    const afterCloudDetails = vi.fn()
+    const store = createStore({ services, memberActions: memberActionsOver(services), defaultBackground: () => 'bg.jpg', initialState: { token: 'token-anna' }, afterCloudDetails })
+    await expect(store.dispatch('FETCH_CLOUD_DETAILS')).resolves.toMatchObject({ Name: 'Gym One' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(afterCloudDetails).not.toHaveBeenCalled()
+  })
+
+  it('online, a failure stands although a copy is kept', async () => {
+    await saveCopy('token-anna', 'workouts', [workout])
+    const store = storeOver(fakeServices({ workouts: { getWorkouts: noConnection } }))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(store.dispatch('FETCH_WORKOUTS')).rejects.toThrow('Failed to fetch')
+  })
+
+  it('the bookings are copied per tab as listed without a search; a search is never answered by the copy', async () => {
+    const getSubscriptions = vi.fn(async () => [{ Id: 3 } as Course])
+    const store = storeOver(fakeServices({ booking: { getSubscriptions } }))
+    await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })
+    await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: 'yoga', allowWaitlist: false, waitlist: false })
+    await vi.waitFor(async () => expect(await readCopy('token-anna', 'bookings:1', isCopiedList)).toBeDefined())
+    expect(await readCopy('token-anna', 'bookings:0', isCopiedList)).toBeUndefined()
+
+    goOffline()
+    getSubscriptions.mockImplementation(noConnection)
+    await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })).resolves.toEqual([{ Id: 3 }])
+    await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: 'yoga', allowWaitlist: true, waitlist: true })).rejects.toThrow()
+  })
+
+  it('a value the service accepted is written into the copied workout', async () => {
+    await saveCopy('token-anna', 'workout:7', workout, 500)
+    const store = storeOver(fakeServices({ workouts: { updateExerciseExecution: async () => null } }))
+    await store.dispatch('UPDATE_EXERCISE_EXECUTION', { workoutdocumentId: 7, propertyName: 'WEIGHT', exerciseIndex: 0, executionIndex: 0, propertyValue: '12,5' })
+    await vi.waitFor(async () =>
+      expect(await readCopy('token-anna', 'workout:7', isCopiedRecord<Workout>)).toMatchObject({
+        fetchedAt: 500,
+        data: { WorkoutExercises: [{ Executions: [{ Weight: '12,5' }] }] },
+      }),
+    )
+  })
+
+  it.each([
+    ['LOGOUT', (store: Store) => store.dispatch('LOGOUT')],
+    ['SWITCH_ACCOUNT', (store: Store) => store.dispatch('SWITCH_ACCOUNT', 'token-aqua')],
+  ])('%s drops the copies', async (_action, run) => {
+    await saveCopy('token-anna', 'workouts', [workout])
+    const store = storeOver(fakeServices())
+    await run(store)
+    expect(localStorage.getItem('offline_copies')).toBeNull()
+  })
+})
