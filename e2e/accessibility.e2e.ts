@@ -124,12 +124,14 @@ function unreachableTappables(): string[] {
     .map(describe)
 }
 
-for (const [language, locale] of [
-  ['English', 'en-GB'],
-  ['Italian', 'it-IT'],
+for (const [language, locale, colorScheme] of [
+  ['English', 'en-GB', 'light'],
+  ['Italian', 'it-IT', 'light'],
+  ['English', 'en-GB', 'dark'],
+  ['Italian', 'it-IT', 'dark'],
 ] as const) {
-  test.describe(`every screen in ${language}`, () => {
-    test.use({ locale })
+  test.describe(`every screen in ${language}, ${colorScheme} scheme`, () => {
+    test.use({ locale, colorScheme })
 
     for (const screen of SCREENS) {
       test(`${screen.name}: no serious or critical axe finding, and everything tappable takes keyboard focus`, async ({ page }) => {
@@ -161,7 +163,8 @@ async function focusEscapes(page: Page, dialog: string, presses = 6): Promise<st
   return escapes
 }
 
-test.describe('message boxes and overlays', () => {
+for (const colorScheme of ['light', 'dark'] as const) test.describe(`message boxes and overlays, ${colorScheme} scheme`, () => {
+  test.use({ colorScheme })
   const openBox = (page: Page) => page.locator('dialog.app-dialog[open]')
 
   test('a message box takes the focus, passes axe, closes with Escape and gives the focus back', async ({ page }) => {
