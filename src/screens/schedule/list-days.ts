@@ -11,11 +11,12 @@ export interface ListDay {
   today: boolean
 }
 
-/** The days a list holds, in the list's order, with today (the device's own date) marked. */
+/** The days a list holds, each once, in the list's order, with today (the device's own date) marked. */
 export function listDays(blocks: CardBlock[], now: Date): ListDay[] {
   const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  const seen = new Set<string>()
   return blocks.flatMap((block, blockIndex) =>
-    block.days.map(({ card, date }) => ({
+    block.days.filter(({ date }) => !seen.has(dayKey(date)) && seen.add(dayKey(date))).map(({ card, date }) => ({
       key: dayKey(date),
       block: blockIndex,
       card,

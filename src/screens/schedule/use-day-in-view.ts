@@ -43,6 +43,8 @@ export function useDayInView(options: DayInViewOptions) {
     const day = options.days.value[index]
     const top = day && options.topOf(day)
     if (!scroller || top === undefined || pinned?.index !== index) return
+    // the member has scrolled on meanwhile
+    if (Math.abs(scroller.scrollTop - pinned.top) >= 2) return
     scroller.scrollTop = Math.max(0, top - options.gap())
     pinned.top = scroller.scrollTop
     if (frames > 0) requestAnimationFrame(() => placeAtTop(index, frames - 1))
