@@ -186,7 +186,7 @@ describe('schedule', () => {
     })
 
     it('a chosen name that the search did not find stays offered, matching nothing until taken off', async () => {
-      const { wrapper } = await openSchedule('/lists/activities', async (query) => (query.searchString === 'Yoga' ? [WEEK[0]!] : WEEK))
+      const { wrapper } = await openSchedule('/lists/activities', async (query) => (query.searchString === 'Yoga' ? [WEEK[0]] : WEEK))
       await advance(300)
       await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
       await wrapper.find('input').setValue('Yoga')
