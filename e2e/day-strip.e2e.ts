@@ -113,9 +113,17 @@ test.describe('day strip and activity filter', () => {
     await expect(page.locator('.activity-chips__chip[aria-pressed=true]')).toHaveText(['All'])
   })
 
-  test('with the keyboard alone: a chip, then a day', async ({ page }) => {
+  test('with the keyboard alone: a day, then a chip', async ({ page }) => {
     await openSchedule(page)
     await page.locator('.list-search__submit').focus()
+    await page.keyboard.press('Tab')
+    await expect(days(page).first()).toBeFocused()
+    const count = await days(page).count()
+    for (let press = 1; press < count; press += 1) await page.keyboard.press('Tab')
+    await expect(days(page).last()).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(days(page).last()).toHaveAttribute('aria-current', 'true')
+
     await page.keyboard.press('Tab')
     await expect(chip(page, 'All')).toBeFocused()
     await page.keyboard.press('Tab')
@@ -125,10 +133,6 @@ test.describe('day strip and activity filter', () => {
     await page.keyboard.press('Space')
     await expect(first).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(() => titles(page)).toEqual([name])
-
-    await days(page).last().focus()
-    await page.keyboard.press('Enter')
-    await expect(days(page).last()).toHaveAttribute('aria-current', 'true')
   })
 })
 

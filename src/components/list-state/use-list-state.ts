@@ -40,8 +40,13 @@ export function useListState(options: ListStateOptions) {
 
   async function restoreState(): Promise<void> {
     const saved = store.state.listsState
-    // the filter first, so that the offset is applied to the list as it was left
-    if (options.activities) options.activities.value = Array.isArray(saved.activities) ? saved.activities.filter((name) => typeof name === 'string') : []
+    // the filter first, so that the offset is applied to the list as it was left; the same filter is left
+    // alone, since a new one draws the list again
+    if (options.activities) {
+      const names = Array.isArray(saved.activities) ? saved.activities.filter((name) => typeof name === 'string') : []
+      const current = options.activities.value
+      if (names.length !== current.length || names.some((name, index) => name !== current[index])) options.activities.value = names
+    }
     await nextTick()
     scrollExactlyTo(saved.scrollTop || 0)
     options.activeTab.value = saved.activeTab || 0

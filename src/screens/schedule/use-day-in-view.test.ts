@@ -21,12 +21,17 @@ function harness() {
       return () => h('div')
     },
   }))
+  /** A frame, then the read after it. */
+  const nextFrame = async () => {
+    await vi.advanceTimersToNextFrame()
+    await vi.advanceTimersByTimeAsync(0)
+  }
   const scrollTo = async (offset: number) => {
     scroller.scrollTop = offset
     scroller.dispatchEvent(new Event('scroll'))
-    await vi.advanceTimersToNextFrame()
+    await nextFrame()
   }
-  return { view, scroller, days, scrollTo }
+  return { view, scroller, days, scrollTo, nextFrame }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -43,7 +48,7 @@ describe('the marked day', () => {
   })
 
   it('a tapped day is scrolled to the top, leaving the gap, and stays marked where the list cannot go further', async () => {
-    const { view, scroller, scrollTo } = harness()
+    const { view, scroller, scrollTo, nextFrame } = harness()
     view.goToDay(1)
     expect(scroller.scrollTop).toBe(590)
     expect(view.current.value).toBe(1)
@@ -51,7 +56,7 @@ describe('the marked day', () => {
     view.goToDay(3)
     expect(scroller.scrollTop).toBe(MAX_TOP)
     scroller.dispatchEvent(new Event('scroll'))
-    await vi.advanceTimersToNextFrame()
+    await nextFrame()
     expect(view.current.value).toBe(3)
 
     // the member scrolls on: the day in view is marked again
@@ -60,12 +65,12 @@ describe('the marked day', () => {
   })
 
   it('starts from the first day again when the days change', async () => {
-    const { view, days, scrollTo } = harness()
+    const { view, days, scrollTo, nextFrame } = harness()
     await scrollTo(700)
     expect(view.current.value).toBe(1)
     days.value = [day('a'), day('c')]
     await nextTick()
-    await vi.advanceTimersToNextFrame()
+    await nextFrame()
     expect(view.current.value).toBe(0)
   })
 })

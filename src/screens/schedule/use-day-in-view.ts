@@ -23,6 +23,7 @@ export function useDayInView(options: DayInViewOptions) {
   const current = ref(0)
   let pinned: { index: number; top: number } | undefined
   let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
 
   function follow(): void {
     frame = 0
@@ -34,8 +35,12 @@ export function useDayInView(options: DayInViewOptions) {
     current.value = dayInView(days.length, (index) => options.topOf(days[index]), scroller.scrollTop + options.gap() + 1)
   }
 
+  // read once a frame, after it has been laid out and painted: reading offsets earlier would lay the list
+  // out before the cards drawn in that frame have given the pitch, and the offset would slip
   function onScroll(): void {
-    frame ||= requestAnimationFrame(follow)
+    frame ||= requestAnimationFrame(() => {
+      timer = setTimeout(follow)
+    })
   }
 
   function placeAtTop(index: number, frames: number): void {
@@ -75,7 +80,10 @@ export function useDayInView(options: DayInViewOptions) {
     },
     { flush: 'post' },
   )
-  onBeforeUnmount(() => cancelAnimationFrame(frame))
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  })
 
   return { current, goToDay }
 }
