@@ -24,7 +24,7 @@ function harness() {
   /** A frame, then the read after it. */
   const nextFrame = async () => {
     await vi.advanceTimersToNextFrame()
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(1)
   }
   const scrollTo = async (offset: number) => {
     scroller.scrollTop = offset
