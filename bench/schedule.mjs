@@ -3,8 +3,11 @@
 // Printed: time from the answer to the first screen of cards painted (paired, alternating runs, fresh
 // context each), long tasks while scrolling through the whole list, the scroll offset after opening a
 // course and coming back, and the JS heap after drawing, after leaving and over ten enter/leave rounds.
+// The day strip and the activity chips: a chip's tap to the filtered list painted, a day's tap to its
+// cards painted at the top, the day marked at the end of the whole scroll, and the offset and chips after
+// a course and back with ten chips chosen.
 // Usage: node bench/schedule.mjs   (BENCH_RUNS=n for another number of paired runs)
-import { scrollWithWheel, watchCards } from './lib/card-marks.mjs'
+import { scrollWithWheel, watchCards, watchTap } from './lib/card-marks.mjs'
 import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, spread, usedHeap, verdict } from './lib/harness.mjs'
 import { baselinePage, captureSchedule } from './lib/schedule-baseline.mjs'
 import { courseDetailEnvelope, envelope, scheduleGroups } from './lib/schedule-data.mjs'
@@ -12,10 +15,13 @@ import { courseDetailEnvelope, envelope, scheduleGroups } from './lib/schedule-d
 const ENTRIES = 2000
 const DAYS = 14
 const MB = 1024 * 1024
-const TARGETS = { firstScreenMs: 600, ratio: 1.2, longTaskMs: 50, heapPerThousand: 2.5 * MB }
+const TARGETS = { firstScreenMs: 600, ratio: 1.2, longTaskMs: 50, heapPerThousand: 2.5 * MB, tapMs: 200 }
 const SCROLL_SPEED = 4000 // px/s: about fifty cards a second, a brisk scroll through the whole list
 const SCROLL_RUNS = 3
 const RESTORE_OFFSETS = [23457, 61234, 102345]
+const TAP_RUNS = 5
+const FILTER_CHIPS = 10 // of the 40 names: about a quarter of the entries
+const FILTERED_OFFSET = 12345
 const ROUNDS = 10
 const BASELINE_PATH = '__bench__/schedule-baseline'
 
@@ -86,7 +92,13 @@ async function scrollRun(open) {
   try {
     await painted(page)
     await page.waitForTimeout(500)
-    return await scrollWithWheel(page, cdp, SCROLL_SPEED)
+    const outcome = await scrollWithWheel(page, cdp, SCROLL_SPEED)
+    await page.waitForTimeout(200)
+    const marked = await page.evaluate(() => {
+      const days = Array.from(document.querySelectorAll('.day-strip__day'))
+      return { index: days.findIndex((day) => day.getAttribute('aria-current') === 'true'), count: days.length }
+    })
+    return { ...outcome, marked }
   } finally {
     await context.close()
   }
@@ -121,6 +133,52 @@ async function restoreRun(bench, setup, offset) {
     await page.locator('.schedule-item').first().waitFor()
     await page.waitForTimeout(1500) // 300 ms before the request, then drawing and the restore
     return { saved, restored: await scrollerTop(page) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** One tap on the chip or the day `index` (the last day when negative), once the first screen is painted. */
+async function tapRun(bench, setup, kind, index) {
+  const { context, page } = await openApp(bench, setup)
+  try {
+    await painted(page)
+    await page.waitForTimeout(500)
+    const selector = kind === 'chip' ? '.activity-chips__chip' : '.day-strip__day'
+    await page.evaluate(watchTap, { selector, kind })
+    await page.locator(selector).nth(index).click()
+    await page.waitForFunction(() => window.__tap, null, { timeout: 30_000 })
+    return await page.evaluate(() => window.__tap)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Ten chips chosen, scrolled to an offset, a course and back: the offset and the chips pressed. */
+async function filteredRestoreRun(bench, setup) {
+  const { context, page } = await openApp(bench, setup)
+  try {
+    await painted(page)
+    for (let chip = 1; chip <= FILTER_CHIPS; chip += 1) await page.locator('.activity-chips__chip').nth(chip).click()
+    const chosen = await page.locator('.activity-chips__chip[aria-pressed=true]').allTextContents()
+    await page.waitForTimeout(500)
+    const point = await page.evaluate((top) => {
+      const node = document.querySelector('.course-list__scroll')
+      node.scrollTop = top
+      const box = node.getBoundingClientRect()
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+    }, FILTERED_OFFSET)
+    await page.waitForTimeout(800)
+    const saved = await scrollerTop(page)
+    await page.mouse.click(point.x, point.y)
+    await page.waitForURL('**/course/**')
+    await page.waitForTimeout(500)
+    await page.locator('.app-shell__back').click()
+    await page.waitForURL('**/lists/activities')
+    await page.locator('.schedule-item').first().waitFor()
+    await page.waitForTimeout(1500)
+    const kept = await page.locator('.activity-chips__chip[aria-pressed=true]').allTextContents()
+    return { saved, restored: await scrollerTop(page), chips: chosen.length, kept: kept.join('|') === chosen.join('|') }
   } finally {
     await context.close()
   }
@@ -171,14 +229,20 @@ export async function measureSchedule(bench, runs = runCount()) {
   }
   const restores = []
   for (const offset of RESTORE_OFFSETS) restores.push(await restoreRun(bench, setup, offset))
+  const taps = { chip: [], day: [] }
+  for (let run = 0; run < TAP_RUNS; run += 1) {
+    taps.chip.push(await tapRun(bench, setup, 'chip', 1))
+    taps.day.push(await tapRun(bench, setup, 'day', DAYS - 1))
+  }
+  const filteredRestore = await filteredRestoreRun(bench, setup)
   const memory = await roundsRun(bench, setup)
-  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, memory }
+  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, taps, filteredRestore, memory }
 }
 
 const mb = (bytes) => `${(bytes / MB).toFixed(1)} MB`
 
 export function printSchedule(result) {
-  const { pairs, scrolling, restores, memory } = result
+  const { pairs, scrolling, restores, taps, filteredRestore, memory } = result
   const appMs = pairs.map((pair) => pair.app.ms)
   const baseMs = pairs.map((pair) => pair.baseline.ms)
   const ratios = pairs.map((pair) => pair.app.ms / pair.baseline.ms)
@@ -198,6 +262,19 @@ export function printSchedule(result) {
     console.log(`    ${name.padEnd(9)} long tasks ${tasks.length} (longest ${longest(tasks).toFixed(0)} ms)${extra}`)
     console.log(`    ${''.padEnd(9)} long animation frames ${frames.length} (longest ${longest(frames).toFixed(0)} ms, style/layout/paint included); ${list[0].drawn} cards drawn at the end, reached ${list.map((run) => run.top.toFixed(0)).join('/')} px`)
   }
+
+  const marked = scrolling.app.map((run) => run.marked)
+  const followed = marked.every((day) => day.index === day.count - 1 && day.count === DAYS)
+  console.log(`    app       day marked in the strip at the end: ${marked.map((day) => `${day.index + 1} of ${day.count}`).join(', ')}  ${verdict(followed)} (the last)`)
+
+  console.log(`  day strip and activity chips (${TAP_RUNS} runs each, from the tap's event to the end of the frame that shows it)`)
+  for (const [kind, label] of [['chip', 'a chip → its cards alone painted'], ['day', `the last day → its cards painted at the top`]]) {
+    const ms = taps[kind].map((tap) => tap.ms)
+    const longestTask = Math.max(...taps[kind].map((tap) => tap.longest))
+    console.log(`    ${label.padEnd(40)} ${spread(ms)}  target ≤ ${TARGETS.tapMs} ms  ${verdict(median(ms) <= TARGETS.tapMs)}; longest task ${longestTask.toFixed(0)} ms`)
+  }
+  const filteredExact = filteredRestore.saved === filteredRestore.restored && filteredRestore.kept
+  console.log(`    ${filteredRestore.chips} chips chosen, a course and back: ${filteredRestore.saved} → ${filteredRestore.restored}, chips ${filteredRestore.kept ? 'kept' : 'lost'}  ${verdict(filteredExact)} (exact)`)
 
   const exact = restores.every((run) => run.saved === run.restored)
   console.log(`  scroll offset after a course and back: ${restores.map((run) => `${run.saved} → ${run.restored}`).join(', ')}  ${verdict(exact)} (exact)`)

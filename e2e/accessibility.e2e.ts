@@ -70,6 +70,15 @@ async function bookedCourseWithToast(page: Page): Promise<void> {
   await expect(page.locator('.course-calendar-button')).toBeVisible()
 }
 
+/** The schedule filtered by its first activity chip, scrolled to its last day by the day strip. */
+async function filteredSchedule(page: Page): Promise<void> {
+  await goAndSettle(page, '/lists/activities')
+  await page.locator('.activity-chips__chip').nth(1).click()
+  await page.locator('.day-strip__day').last().click()
+  await expect(page.locator('.day-strip__day').last()).toHaveAttribute('aria-current', 'true')
+  await settled(page)
+}
+
 /** Every screen, reached as a member reaches it; `signedIn` screens start from home. */
 const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<void> }[] = [
   { name: 'sign-in', signedIn: false, open: (page) => goAndSettle(page, '/login') },
@@ -79,6 +88,7 @@ const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<
   { name: 'account', signedIn: true, open: (page) => goAndSettle(page, '/account') },
   { name: 'password change', signedIn: true, open: (page) => goAndSettle(page, '/change-password') },
   { name: 'schedule', signedIn: true, open: (page) => goAndSettle(page, '/lists/activities') },
+  { name: 'schedule with a chip chosen and a day tapped', signedIn: true, open: filteredSchedule },
   { name: 'bookings', signedIn: true, open: (page) => goAndSettle(page, '/lists/bookings') },
   { name: 'media library', signedIn: true, open: (page) => goAndSettle(page, '/lists/media') },
   { name: 'media detail', signedIn: true, open: (page) => openFirst(page, '/lists/media', '.media-card', /\/media-detail\/\d+$/) },

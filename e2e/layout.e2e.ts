@@ -232,6 +232,23 @@ test.describe('large text', () => {
         })
       }
 
+      test('the activity chips and the day strip show their texts whole and leave the list room', async ({ page }) => {
+        await page.goto('/lists/activities')
+        await expect(page.locator('.course-list__scroll')).not.toHaveClass(/is--loading/)
+        await expect(page.locator('.day-strip__day').first()).toBeVisible()
+        expect(await page.evaluate(cutTexts, { selector: '.day-strip__day > :not(.visually-hidden)', card: '.day-strip__day' })).toEqual([])
+        expect(await page.evaluate(cutTexts, { selector: '.activity-chips__chip', card: '.activity-chips__chip' })).toEqual([])
+        const heights = await page.evaluate(() => ({
+          list: document.querySelector('.course-list__scroll')!.clientHeight,
+          strip: (document.querySelector('.day-strip') as HTMLElement).offsetHeight,
+          chips: (document.querySelector('.activity-chips') as HTMLElement).offsetHeight,
+        }))
+        // the days take one line, no taller than the chips, which scroll away with the list
+        expect(heights.strip).toBeLessThanOrEqual(heights.chips)
+        expect(heights.list).toBeGreaterThanOrEqual(heights.chips)
+        await page.screenshot({ path: `/tmp/day-strip-${page.viewportSize()?.width}.png` })
+      })
+
       test('the media cards show their names and authors whole', async ({ page }) => {
         await page.goto('/lists/media')
         await expect(page.locator('.media-list')).not.toHaveClass(/media-list--loading/)

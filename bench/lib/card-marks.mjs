@@ -75,3 +75,39 @@ export async function scrollWithWheel(page, cdp, speed) {
   await page.waitForTimeout(300)
   return page.evaluate(scrollOutcome, facts.now)
 }
+
+/**
+ * In the page, before a tap: from the tap on `selector` to the end of the first frame after it in which
+ * the list shows what the tap asked for (`chip`: only cards of the chip's name; `day`: the scrolled list's
+ * top covered by drawn cards), with the long tasks meanwhile, in `window.__tap` once done.
+ */
+export function watchTap({ selector, kind }) {
+  window.__tap = undefined
+  const scroller = document.querySelector('.course-list__scroll')
+  const shows = (target) => {
+    if (kind === 'chip') {
+      const name = target.textContent.trim()
+      const titles = Array.from(document.querySelectorAll('.schedule-item__title'))
+      return titles.length > 0 && titles.every((title) => title.textContent === name)
+    }
+    const box = scroller.getBoundingClientRect()
+    return scroller.scrollTop > 0 && Boolean(document.elementFromPoint(box.left + box.width / 2, box.top + 24)?.closest('.schedule-item'))
+  }
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target.closest(selector)
+      if (!target) return
+      const start = event.timeStamp
+      const everyFrame = () => {
+        if (!shows(target)) return requestAnimationFrame(everyFrame)
+        setTimeout(() => {
+          const tasks = window.__cards.longTasks.filter((entry) => entry.start + entry.duration >= start)
+          window.__tap = { ms: performance.now() - start, longest: Math.max(0, ...tasks.map((entry) => entry.duration)) }
+        })
+      }
+      requestAnimationFrame(everyFrame)
+    },
+    { capture: true, once: true },
+  )
+}

@@ -11,6 +11,9 @@ export const en = {
     title: 'Account',
   },
   calendarPage: {
+    activityFilter: 'Filter by activity',
+    allActivities: 'All',
+    days: 'Days',
     activities: 'Activities',
     booked: 'Booked',
     courses: 'Courses',
@@ -34,6 +37,7 @@ export const en = {
     search: 'Search',
     subscribed: 'Booked',
     subscriptionCourses: 'In this section you can view the courses/Classes/activities you are booked in.',
+    today: 'Today',
     trainer: 'Trainer',
     waiting: 'Waiting',
     waitingCourses:

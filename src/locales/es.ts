@@ -11,6 +11,9 @@ export const es = {
     title: 'Cuenta',
   },
   calendarPage: {
+    activityFilter: 'Filtrar por actividad',
+    allActivities: 'Todas',
+    days: 'Días',
     activities: 'Actividades',
     booked: 'Reservas',
     courses: 'Cursos',
@@ -35,6 +38,7 @@ export const es = {
     search: 'Buscar',
     subscribed: 'Reserv.',
     subscriptionCourses: 'En esta sección puedes ver los cursos/Clases/actividades en los que tienes reserva.',
+    today: 'Hoy',
     waiting: 'En espera',
     waitingCourses: 'En esta sección puedes ver los cursos/clases/actividades en los que estás en lista de espera.',
   },

@@ -11,6 +11,9 @@ export const fr = {
     title: 'Compte',
   },
   calendarPage: {
+    activityFilter: 'Filtrer par activité',
+    allActivities: 'Toutes',
+    days: 'Jours',
     activities: 'Activités',
     booked: 'Réservations',
     courses: 'Cours',
@@ -38,6 +41,7 @@ export const fr = {
     subscribed: 'Réservé',
     subscriptionCourses:
       'Dans cette section, vous pouvez consulter les cours/Séances/activités auxquels vous êtes inscrit.',
+    today: "Aujourd'hui",
     waiting: 'En attente',
     waitingCourses:
       "Dans cette section, vous pouvez consulter les cours/séances/activités pour lesquels vous êtes sur liste d'attente.",

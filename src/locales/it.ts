@@ -11,6 +11,9 @@ export const it = {
     title: 'Account',
   },
   calendarPage: {
+    activityFilter: 'Filtra per attività',
+    allActivities: 'Tutte',
+    days: 'Giorni',
     activities: 'Attività',
     booked: 'Prenotazioni',
     courses: 'Corsi',
@@ -37,6 +40,7 @@ export const it = {
     search: 'Cerca',
     subscribed: 'Prenot.',
     subscriptionCourses: 'In questa sezione puoi vedere i corsi/Lezioni/attività a cui sei prenotato.',
+    today: 'Oggi',
     trainer: 'Instruttore',
     waiting: 'In attesa',
     waitingCourses: "In questa sezione puoi vedere i corsi/lezioni/attività per cui sei in lista d'attesa.",

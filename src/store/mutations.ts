@@ -59,6 +59,7 @@ export function createMutations(state: AppState, defaultBackground: () => string
     },
     SET_LIST_STATE(listState: ListState) {
       state.listsState = { scrollTop: listState.scrollTop, activeTab: listState.activeTab, cardsLayout: listState.cardsLayout ?? null }
+      if (listState.activities) state.listsState.activities = [...listState.activities]
     },
     SET_TRANSITION(name: TransitionName | undefined) {
       state.transitionName = name

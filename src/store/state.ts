@@ -11,6 +11,8 @@ export interface ListState {
   scrollTop: number
   activeTab: number
   cardsLayout?: CardsLayout | null
+  /** The course names the schedule or the bookings are filtered by; none when absent. */
+  activities?: readonly string[]
 }
 
 export const TransitionName = {

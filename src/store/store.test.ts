@@ -112,6 +112,14 @@ describe('mutations and at-once actions', () => {
     expect(store.state.listsState).toEqual({ scrollTop: 120, activeTab: 1, cardsLayout: null })
   })
 
+  it('SET_LIST_STATE keeps the activity filter given with it, and a record without one drops it', async () => {
+    const store = storeOver(fakeServices())
+    await store.dispatch('SET_LIST_STATE', { scrollTop: 80, activeTab: 0, activities: ['Yoga', 'Boxing'] })
+    expect(store.state.listsState).toEqual({ scrollTop: 80, activeTab: 0, cardsLayout: null, activities: ['Yoga', 'Boxing'] })
+    await store.dispatch('SET_LIST_STATE', { scrollTop: 0, activeTab: 0 })
+    expect(store.state.listsState).toStrictEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null })
+  })
+
   it('LOGOUT clears the token and the centre and resets both backgrounds, without calling the service', async () => {
     const services = fakeServices()
     const store = storeOver(services, {

@@ -18,6 +18,8 @@ export interface ListStateOptions {
   activeTab: Ref<number>
   /** Only the media list saves its layout. */
   cardsLayout?: Ref<CardsLayout>
+  /** The names the list is filtered by (schedule and bookings): kept with the offset and tab. */
+  activities?: Ref<string[]>
   /** The first load; resolves true when it succeeded. */
   firstLoad(): Promise<boolean>
 }
@@ -38,6 +40,13 @@ export function useListState(options: ListStateOptions) {
 
   async function restoreState(): Promise<void> {
     const saved = store.state.listsState
+    // the filter first, so that the offset is applied to the list as it was left; the same filter is left
+    // alone, since a new one draws the list again
+    if (options.activities) {
+      const names = Array.isArray(saved.activities) ? saved.activities.filter((name) => typeof name === 'string') : []
+      const current = options.activities.value
+      if (names.length !== current.length || names.some((name, index) => name !== current[index])) options.activities.value = names
+    }
     await nextTick()
     scrollExactlyTo(saved.scrollTop || 0)
     options.activeTab.value = saved.activeTab || 0
@@ -58,6 +67,7 @@ export function useListState(options: ListStateOptions) {
   function saveState(): void {
     const state: ListState = { scrollTop: getScrollTop(), activeTab: options.activeTab.value }
     if (options.cardsLayout) state.cardsLayout = options.cardsLayout.value
+    if (options.activities?.value.length) state.activities = [...options.activities.value]
     void store.dispatch('SET_LIST_STATE', state)
   }
 

@@ -151,4 +151,79 @@ describe('schedule', () => {
     expect(router.options.history.state.backToPage).toBe('/lists/activities')
     expect(store.state.listsState).toEqual({ scrollTop: 150, activeTab: 0, cardsLayout: null })
   })
+
+  describe('activity filter and day strip', () => {
+    const WEEK: CourseGroup[] = [
+      { GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 1 }), scheduleCourse({ Id: 2, Name: 'Boxing' })] },
+      { GroupDate: dateExt(4), Courses: [scheduleCourse({ Id: 3, Name: 'Pilates' })] },
+      { GroupDate: dateExt(5), Courses: [scheduleCourse({ Id: 4, Name: 'Boxing' })] },
+    ]
+    const chips = (wrapper: Awaited<ReturnType<typeof openSchedule>>['wrapper']) =>
+      wrapper.findAll('.activity-chips__chip').map((chip) => `${chip.text()}${chip.attributes('aria-pressed') === 'true' ? '*' : ''}`)
+    const shown = (wrapper: Awaited<ReturnType<typeof openSchedule>>['wrapper']) => ({
+      cards: wrapper.findAll('.schedule-item').map((card) => Number(card.attributes('data-course-id'))),
+      days: wrapper.findAll('.day-strip__day').map((day) => day.text()),
+    })
+
+    it('chips of the names filter the cards and the days, with no request, and "All" takes them off', async () => {
+      vi.setSystemTime(new Date(2026, 2, 4, 8))
+      const { wrapper, requests } = await openSchedule('/lists/activities', async () => WEEK)
+      await advance(300)
+      expect(chips(wrapper)).toEqual(['All*', 'Yoga', 'Boxing', 'Pilates'])
+      expect(shown(wrapper)).toEqual({ cards: [1, 2, 3, 4], days: ['TUE3Mar', 'WED4MarToday', 'THU5Mar'] })
+      expect(wrapper.find('.day-strip__day').attributes('aria-current')).toBe('true')
+
+      await wrapper.findAll('.activity-chips__chip')[2].trigger('click')
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      expect(chips(wrapper)).toEqual(['All', 'Yoga', 'Boxing*', 'Pilates*'])
+      expect(shown(wrapper)).toEqual({ cards: [2, 3, 4], days: ['TUE3Mar', 'WED4MarToday', 'THU5Mar'] })
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      expect(shown(wrapper)).toEqual({ cards: [2, 4], days: ['TUE3Mar', 'THU5Mar'] })
+
+      await wrapper.findAll('.activity-chips__chip')[0].trigger('click')
+      expect(chips(wrapper)).toEqual(['All*', 'Yoga', 'Boxing', 'Pilates'])
+      expect(requests()).toHaveLength(1)
+    })
+
+    it('a chosen name that the search did not find stays offered, matching nothing until taken off', async () => {
+      const { wrapper } = await openSchedule('/lists/activities', async (query) => (query.searchString === 'Yoga' ? [WEEK[0]] : WEEK))
+      await advance(300)
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      await wrapper.find('input').setValue('Yoga')
+      await wrapper.find('form').trigger('submit')
+      await advance(0)
+      expect(chips(wrapper)).toEqual(['All', 'Yoga', 'Boxing', 'Pilates*'])
+      expect(wrapper.find('.empty-list').exists()).toBe(true)
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      expect(shown(wrapper).cards).toEqual([1, 2])
+    })
+
+    it('saves the chosen names with the offset, restores them before the offset, and a tab switch drops them', async () => {
+      const { wrapper, router, store } = await openSchedule('/lists/activities', async () => WEEK)
+      await advance(300)
+      await wrapper.findAll('.activity-chips__chip')[2].trigger('click')
+      await wrapper.findAll('.schedule-item')[1].trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/4'))
+      expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null, activities: ['Boxing'] })
+
+      const back = await openSchedule('/lists/activities', async () => WEEK, { scrollTop: 40, activeTab: 0, activities: ['Boxing'] })
+      await advance(300)
+      expect(chips(back.wrapper)).toEqual(['All', 'Yoga', 'Boxing*', 'Pilates'])
+      expect(shown(back.wrapper).cards).toEqual([2, 4])
+      expect(back.wrapper.find('.course-list__scroll').element.scrollTop).toBe(40)
+
+      await back.wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+      await advance(0)
+      expect(chips(back.wrapper)[0]).toBe('All*')
+    })
+
+    it('an older list state without names, or with a malformed one, restores no filter', async () => {
+      for (const listsState of [{ scrollTop: 0, activeTab: 0 }, { scrollTop: 0, activeTab: 0, activities: 'Boxing' as unknown as string[] }]) {
+        const { wrapper } = await openSchedule('/lists/activities', async () => WEEK, listsState)
+        await advance(300)
+        expect(chips(wrapper)[0]).toBe('All*')
+        expect(shown(wrapper).cards).toEqual([1, 2, 3, 4])
+      }
+    })
+  })
 })

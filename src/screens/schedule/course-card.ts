@@ -21,12 +21,20 @@ export interface CourseCard {
   placesTone: PlacesTone
 }
 
+/** Where a day begins inside a block: the index of its first card, and the day as the service wrote it. */
+export interface BlockDay {
+  card: number
+  date: DateExt
+}
+
 /** A run of cards drawn together: one day of the schedule, or a slice of the bookings. */
 export interface CardBlock {
   cards: CourseCard[]
+  /** The days that begin in this block, each once over the whole list. */
+  days: BlockDay[]
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 const dateExt = (value: unknown): DateExt | undefined => (isRecord(value) ? (value as unknown as DateExt) : undefined)
 
@@ -54,20 +62,36 @@ export function courseCard(course: Course, groupDate?: DateExt | null): CourseCa
   }
 }
 
-const entries = (list: unknown): Course[] => (Array.isArray(list) ? list.filter(isRecord) as unknown as Course[] : [])
+export const entries = (list: unknown): Course[] => (Array.isArray(list) ? list.filter(isRecord) as unknown as Course[] : [])
 
 /** One block per day of the schedule; the day's date stands beside its first card only. */
 export function scheduleBlocks(groups: CourseGroup[]): CardBlock[] {
   return entries(groups).map((group) => {
     const { GroupDate, Courses } = group as unknown as CourseGroup
-    return { cards: entries(Courses).map((course, index) => courseCard(course, index === 0 ? GroupDate : undefined)) }
+    const cards = entries(Courses).map((course, index) => courseCard(course, index === 0 ? GroupDate : undefined))
+    const date = dateExt(GroupDate)
+    return { cards, days: date && cards.length > 0 ? [{ card: 0, date }] : [] }
   })
 }
 
+/** The same day, by the numbers the service split it into. */
+export const dayKey = (date: DateExt): string => `${date.Y0}-${date.M0}-${date.D0}`
+
 /** Bookings rows each carry their own date; they are drawn in slices so that far rows cost little. */
 export function bookingBlocks(courses: Course[], sliceSize = 40): CardBlock[] {
-  const cards = entries(courses).map((course) => courseCard(course, course.StartDateExt))
+  const rows = entries(courses)
+  const cards = rows.map((course) => courseCard(course, course.StartDateExt))
+  const seen = new Set<string>()
   const blocks: CardBlock[] = []
-  for (let start = 0; start < cards.length; start += sliceSize) blocks.push({ cards: cards.slice(start, start + sliceSize) })
+  for (let start = 0; start < cards.length; start += sliceSize) {
+    const days: BlockDay[] = []
+    rows.slice(start, start + sliceSize).forEach((course, card) => {
+      const date = dateExt(course.StartDateExt)
+      if (!date || seen.has(dayKey(date))) return
+      seen.add(dayKey(date))
+      days.push({ card, date })
+    })
+    blocks.push({ cards: cards.slice(start, start + sliceSize), days })
+  }
   return blocks
 }

@@ -16,12 +16,14 @@ export interface CourseListOptions<T> {
 
 /**
  * What the schedule and the bookings share: one request at a time (a search asked for while one runs is
- * dropped), a search on every tab change, the list-state protocol and the opening of a course.
+ * dropped), a search on every tab change, the activity filter, the list-state protocol and the opening of a course.
  */
 export function useCourseList<T>(options: CourseListOptions<T>) {
   const router = useRouter()
   const searchString = ref('')
   const activeTab = ref(0)
+  /** The course names chosen in the activity filter; none shows every entry. */
+  const activities = ref<string[]>([])
   const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
 
   function clearSearch(): void {
@@ -29,7 +31,9 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
     void doSearch()
   }
 
+  // another tab lists other names, so the member's switch drops the filter (a restored tab keeps it)
   function switchActiveTab(index: number): void {
+    if (index !== activeTab.value) activities.value = []
     activeTab.value = index
   }
 
@@ -38,12 +42,12 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   }
   watch(activeTab, tabChanged)
 
-  const { getScrollTop, restoreState, saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, firstLoad: doSearch })
+  const { getScrollTop, restoreState, saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
     void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
     saveState()
   }
 
-  return { items, searchString, activeTab, loaded, doSearch, clearSearch, switchActiveTab, goToCourse, getScrollTop, restoreState }
+  return { items, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse, getScrollTop, restoreState }
 }
