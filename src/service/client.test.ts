@@ -381,6 +381,19 @@ describe('connection failures', () => {
       expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
     })
 
+    it('a request sent offline that fails once the browser is back online neither alerts nor moves', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const { clients, net, alerts, context } = setUp()
+      net.answerWith(() => {
+        onLine.mockReturnValue(true)
+        return offline()
+      })
+      await clients.memberClient.post('/App/Cloud').catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(alerts).toEqual([])
+      expect(context.replaceRoute).not.toHaveBeenCalled()
+    })
+
     it('once the browser is back online, the next failure alerts and moves home as before', async () => {
       const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
       const { clients, net, alerts, context } = setUp()

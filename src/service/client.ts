@@ -53,9 +53,12 @@ export function createServiceClients(context: ClientContext): ServiceClients {
   /** True from a connection failure until the member dismisses its alert. */
   let connectionAlertPending = false
 
-  function handleConnectionFailure(profile: Profile, error: unknown): void {
-    // while the browser knows it has no connection, a signed-in member stays where they are: the banner says so
-    if (!connectionAlertPending && (profile !== 'member' || navigator.onLine !== false)) {
+  /**
+   * While the browser knows it has no connection (when the request left, or now), a signed-in member stays
+   * where they are: the banner says so. A request sent offline may fail only once the connection is back.
+   */
+  function handleConnectionFailure(profile: Profile, error: unknown, sentOffline: boolean): void {
+    if (!connectionAlertPending && (profile !== 'member' || (!sentOffline && navigator.onLine !== false))) {
       connectionAlertPending = true
       if (context.currentFullPath() !== homePath) {
         context.replaceRoute('/').catch((navigationError: unknown) => console.error(navigationError))
@@ -97,6 +100,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
       async post<T>(path: string, fields: FormFields = {}, options: PostOptions = {}) {
         const url = requestUrl(context.baseUrl ?? apiBaseUrl, path, options)
         const sentFields = fieldsFor(profile, fields)
+        const sentOffline = navigator.onLine === false
         let envelope: ResponseEnvelope<T>
         try {
           envelope = await send(
@@ -105,7 +109,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
             context.transport,
           )
         } catch (error) {
-          if (profile !== 'silent') handleConnectionFailure(profile, error)
+          if (profile !== 'silent') handleConnectionFailure(profile, error, sentOffline)
           throw error
         }
         judge(profile, envelope, options, sentFields.xauth)
