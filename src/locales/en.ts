@@ -115,6 +115,14 @@ export const en = {
     author: 'Author',
     myVideos: 'My Videos',
   },
+  nextBooking: {
+    title: 'Your next booking',
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+  },
+  placeholder: {
+    loading: 'Loading…',
+  },
   recoverPassword: {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',
   },

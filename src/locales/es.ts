@@ -132,6 +132,14 @@ export const es = {
     author: 'Autor',
     myVideos: 'Mis vídeos',
   },
+  nextBooking: {
+    title: 'Tu próxima reserva',
+    today: 'Hoy',
+    tomorrow: 'Mañana',
+  },
+  placeholder: {
+    loading: 'Cargando…',
+  },
   recoverPassword: {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',
   },

@@ -138,6 +138,14 @@ export const fr = {
     author: 'Auteur',
     myVideos: 'Mes vidéos',
   },
+  nextBooking: {
+    title: 'Votre prochaine réservation',
+    today: "Aujourd'hui",
+    tomorrow: 'Demain',
+  },
+  placeholder: {
+    loading: 'Chargement…',
+  },
   recoverPassword: {
     instructions: "Le mot de passe sera envoyé à l'adresse e-mail<br/>que vous avez saisie.",
   },

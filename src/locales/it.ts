@@ -136,6 +136,14 @@ export const it = {
     author: 'Autore',
     myVideos: 'I miei video',
   },
+  nextBooking: {
+    title: 'La tua prossima prenotazione',
+    today: 'Oggi',
+    tomorrow: 'Domani',
+  },
+  placeholder: {
+    loading: 'Caricamento…',
+  },
   recoverPassword: {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",
   },
