@@ -7,6 +7,7 @@ type DomainActions = Pick<
   ActionHandlers,
   | 'FETCH_COURSES'
   | 'FETCH_SUBSCRIPTIONS'
+  | 'FETCH_SUBSCRIPTIONS_QUIETLY'
   | 'FETCH_COURSE'
   | 'SUBSCRIBE_COURSE'
   | 'UNSUBSCRIBE_COURSE'
@@ -32,6 +33,7 @@ export function createDomainActions(
   return {
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
     FETCH_SUBSCRIPTIONS: (query) => runServiceAction(m, () => booking.getSubscriptions(query), done),
+    FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
