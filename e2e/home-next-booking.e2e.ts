@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, installBridge, signIn, test } from './fixtures'
 
 const card = (page: Page) => page.getByTestId('next-booking')
 
@@ -119,5 +119,17 @@ test.describe('in Italian', () => {
   test('the card speaks the member\'s language', async ({ page }) => {
     await signIn(page)
     await expect(card(page)).toHaveText(/La tua prossima prenotazione\s*Yoga\s*Domani, 18:00/)
+  })
+})
+
+test.describe('in the phone build', () => {
+  test('the card shows and opens the course the same way', async ({ page }) => {
+    await installBridge(page)
+    await signIn(page)
+    await expect(card(page)).toHaveText(/Yoga\s*Tomorrow, 18:00/)
+    await card(page).click()
+    await expect(page).toHaveURL(/\/course\/\d+$/)
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/homepage$/)
   })
 })

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Route } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, installBridge, signIn, test } from './fixtures'
 
 /** Holds every answer to requests whose address contains `path` until `release` is called. */
 async function holdAnswers(page: Page, path: string) {
@@ -86,4 +86,17 @@ test.describe('placeholders while a list or a detail loads slowly', () => {
       await expect(placeholders(page)).toHaveCount(0)
     })
   }
+})
+
+test.describe('in the phone build', () => {
+  test('the bookings: grey cards on a late answer, then the cards', async ({ page }) => {
+    await installBridge(page)
+    await signIn(page)
+    const bookings = await holdAnswers(page, '/Booking/subscriptions')
+    await page.goto('/lists/bookings')
+    await expect(placeholders(page)).toBeVisible()
+    await bookings.release()
+    await expect(page.locator('.schedule-item').first()).toBeVisible()
+    await expect(placeholders(page)).toHaveCount(0)
+  })
 })
