@@ -29,6 +29,13 @@ function openHome(getSubscriptions: () => Promise<Course[]>, language: Language 
   return mountScreen(HomeScreen, { at: '/homepage', language, services })
 }
 
+/** The answers in, and home's lazily loaded card with them. */
+async function settle() {
+  await advance(0)
+  await vi.dynamicImportSettled()
+  await advance(0)
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
@@ -52,7 +59,7 @@ describe('the next booking on home', () => {
     ],
   ])('%s', async (_case, answer, shown) => {
     const { wrapper } = await openHome(async () => answer)
-    await advance(0)
+    await settle()
     const card = wrapper.find('[data-testid="next-booking"]')
     expect(card.exists() ? `${card.get('.home-next__name').text()}|${card.get('.home-next__when').text()}` : null).toBe(shown)
   })
@@ -64,11 +71,11 @@ describe('the next booking on home', () => {
       'en',
       () => new Promise<CloudDetails>((resolve) => (answerDetails = resolve)),
     )
-    await advance(0)
+    await settle()
     expect(services.cloud.getCloudDetails).toHaveBeenCalled()
     expect(services.booking.getSubscriptions).not.toHaveBeenCalled()
     answerDetails(details)
-    await advance(0)
+    await settle()
     expect(services.booking.getSubscriptions).toHaveBeenCalledWith({ searchString: '', allowWaitlist: false, waitlist: false }, true)
     const card = wrapper.get('[data-testid="next-booking"]')
     expect(card.attributes('href')).toBe('/course/5')
@@ -80,17 +87,17 @@ describe('the next booking on home', () => {
   it('shows nothing and no message when the answer fails, and asks nothing when the details fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const failing = await openHome(() => Promise.reject(new ServiceError('Not now', 1)))
-    await advance(0)
+    await settle()
     expect(failing.wrapper.find('[data-testid="next-booking"]').exists()).toBe(false)
     expect(openMessages()).toEqual([])
     const noDetails = await openHome(async () => [], 'en', () => Promise.reject(new ServiceError('Server error', 1)))
-    await advance(0)
+    await settle()
     expect(noDetails.services.booking.getSubscriptions).not.toHaveBeenCalled()
   })
 
   it('speaks the member\'s language', async () => {
     const { wrapper } = await openHome(async () => [booked(4, 'Pilates', at(6, 7, 30))], 'it')
-    await advance(0)
+    await settle()
     expect(wrapper.get('[data-testid="next-booking"]').text()).toBe('La tua prossima prenotazionePilatesDomani, 07:30')
   })
 })
