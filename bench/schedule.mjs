@@ -2,13 +2,14 @@
 // service), against a plain-DOM page drawing the same cards in the same markup with the same styles.
 // Printed: time from the answer to the first screen of cards painted (paired, alternating runs, fresh
 // context each), long tasks while scrolling through the whole list, the scroll offset after opening a
-// course and coming back, and the JS heap after drawing, after leaving and over ten enter/leave rounds.
+// course and coming back, the JS heap after drawing, after leaving and over ten enter/leave rounds, and
+// the layout shift (CLS, from a DevTools trace) while a late answer's placeholders give way to the cards.
 // The day strip and the activity chips: a chip's tap to the filtered list painted, a day's tap to its
 // cards painted at the top, the day marked at the end of the whole scroll, and the offset and chips after
 // a course and back with ten chips chosen.
 // Usage: node bench/schedule.mjs   (BENCH_RUNS=n for another number of paired runs)
 import { scrollWithWheel, watchCards, watchTap } from './lib/card-marks.mjs'
-import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, spread, usedHeap, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, spread, traceDuring, usedHeap, verdict } from './lib/harness.mjs'
 import { baselinePage, captureSchedule } from './lib/schedule-baseline.mjs'
 import { courseDetailEnvelope, envelope, scheduleGroups } from './lib/schedule-data.mjs'
 
@@ -23,6 +24,7 @@ const TAP_RUNS = 5
 const FILTER_CHIPS = 10 // of the 40 names: about a quarter of the entries
 const FILTERED_OFFSET = 12345
 const ROUNDS = 10
+const SHIFT_RUNS = 3
 const BASELINE_PATH = '__bench__/schedule-baseline'
 
 async function openApp(bench, setup, path = 'lists/activities', rate) {
@@ -184,6 +186,31 @@ async function filteredRestoreRun(bench, setup) {
   }
 }
 
+/**
+ * The answer held until the placeholders stand in (past the busy indicator's delay), then given: the layout
+ * shifts of the whole opening, summed from the trace's LayoutShift events (those after input excluded).
+ */
+async function shiftRun(bench, setup) {
+  const { context, page, cdp } = await freshPage(bench.browser, { cookies: [setup.cookie] })
+  try {
+    await page.addInitScript(watchCards)
+    await page.addInitScript((total) => (window.__expectedCards = total), ENTRIES)
+    await page.route('**/api/Booking/AvailableCoursesByDate', async (route) => {
+      await page.getByTestId('loading-placeholders').waitFor({ timeout: 60_000 })
+      await route.fulfill({ contentType: 'application/json', body: setup.answer })
+    })
+    const { events } = await traceDuring(cdp, ['loading', 'devtools.timeline', 'disabled-by-default-devtools.timeline'], async () => {
+      await page.goto(`${bench.baseUrl}lists/activities`)
+      await painted(page)
+      await page.waitForTimeout(1000)
+    })
+    const shifts = events.filter((event) => event.name === 'LayoutShift' && event.args?.data && !event.args.data.had_recent_input)
+    return { cls: shifts.reduce((sum, event) => sum + (event.args.data.weighted_score_delta ?? event.args.data.score ?? 0), 0), shifts: shifts.length }
+  } finally {
+    await context.close()
+  }
+}
+
 /** Heap after drawing and after leaving, in one page, over `ROUNDS` enter/leave rounds through home. */
 async function roundsRun(bench, setup) {
   const { context, page, cdp } = await openApp(bench, setup, 'homepage')
@@ -236,13 +263,15 @@ export async function measureSchedule(bench, runs = runCount()) {
   }
   const filteredRestore = await filteredRestoreRun(bench, setup)
   const memory = await roundsRun(bench, setup)
-  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, taps, filteredRestore, memory }
+  const shifts = []
+  for (let run = 0; run < SHIFT_RUNS; run += 1) shifts.push(await shiftRun(bench, setup))
+  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, taps, filteredRestore, memory, shifts }
 }
 
 const mb = (bytes) => `${(bytes / MB).toFixed(1)} MB`
 
 export function printSchedule(result) {
-  const { pairs, scrolling, restores, taps, filteredRestore, memory } = result
+  const { pairs, scrolling, restores, taps, filteredRestore, memory, shifts } = result
   const appMs = pairs.map((pair) => pair.app.ms)
   const baseMs = pairs.map((pair) => pair.baseline.ms)
   const ratios = pairs.map((pair) => pair.app.ms / pair.baseline.ms)
@@ -277,6 +306,8 @@ export function printSchedule(result) {
   console.log(`    ${filteredRestore.chips} chips chosen, a course and back: ${filteredRestore.saved} → ${filteredRestore.restored}, chips ${filteredRestore.kept ? 'kept' : 'lost'}  ${verdict(filteredExact)} (exact)`)
 
   const exact = restores.every((run) => run.saved === run.restored)
+  const cls = shifts.map((run) => run.cls)
+  console.log(`  layout shift, answer held until the placeholders show, then the cards (${SHIFT_RUNS} runs): CLS ${cls.map((value) => value.toFixed(3)).join(', ')} (${shifts.map((run) => run.shifts).join('/')} shifts)  target 0  ${verdict(cls.every((value) => value === 0))}`)
   console.log(`  scroll offset after a course and back: ${restores.map((run) => `${run.saved} → ${run.restored}`).join(', ')}  ${verdict(exact)} (exact)`)
 
   const appHeap = pairs.map((pair) => pair.app.heap)

@@ -55,9 +55,11 @@ async function startSignedIn() {
 }
 
 describe('start-up with a session', () => {
-  it('asks for the centre settings before the home screen is there, and home takes that answer: one request, then the details', async () => {
+  it('asks for the centre settings before the home screen is there, and home takes that answer: one request, then the details, then the bookings', async () => {
     const sent = await startSignedIn()
-    expect(sent.map(({ path }) => path)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud'])
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent.map(({ path }) => path)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud', '/api/Booking/subscriptions'])
     expect(sent[0]?.homeShown).toBe(false)
   })
 

@@ -119,11 +119,19 @@ export const en = {
     author: 'Author',
     myVideos: 'My Videos',
   },
+  nextBooking: {
+    title: 'Your next booking',
+    today: 'Today',
+    tomorrow: 'Tomorrow',
+  },
   offline: {
     actionsOff: 'Not available offline.',
     banner: 'No connection. Saved screens can still be read.',
     notSaved: 'Not saved for reading offline yet.',
     savedAt: 'Saved {name}',
+  },
+  placeholder: {
+    loading: 'Loading…',
   },
   recoverPassword: {
     instructions: 'The password will be sent to the e-mail address<br/>you entered.',

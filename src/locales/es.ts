@@ -136,11 +136,19 @@ export const es = {
     author: 'Autor',
     myVideos: 'Mis vídeos',
   },
+  nextBooking: {
+    title: 'Tu próxima reserva',
+    today: 'Hoy',
+    tomorrow: 'Mañana',
+  },
   offline: {
     actionsOff: 'No disponible sin conexión.',
     banner: 'Sin conexión. Las pantallas guardadas siguen visibles.',
     notSaved: 'Aún no guardado para leer sin conexión.',
     savedAt: 'Guardado el {name}',
+  },
+  placeholder: {
+    loading: 'Cargando…',
   },
   recoverPassword: {
     instructions: 'La contraseña se enviará a la dirección de e-mail<br/>que has introducido.',

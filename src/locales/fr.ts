@@ -142,11 +142,19 @@ export const fr = {
     author: 'Auteur',
     myVideos: 'Mes vidéos',
   },
+  nextBooking: {
+    title: 'Votre prochaine réservation',
+    today: "Aujourd'hui",
+    tomorrow: 'Demain',
+  },
   offline: {
     actionsOff: 'Indisponible hors ligne.',
     banner: 'Pas de connexion. Les écrans enregistrés restent lisibles.',
     notSaved: 'Pas encore enregistré pour la lecture hors ligne.',
     savedAt: 'Enregistré le {name}',
+  },
+  placeholder: {
+    loading: 'Chargement…',
   },
   recoverPassword: {
     instructions: "Le mot de passe sera envoyé à l'adresse e-mail<br/>que vous avez saisie.",

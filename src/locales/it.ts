@@ -140,11 +140,19 @@ export const it = {
     author: 'Autore',
     myVideos: 'I miei video',
   },
+  nextBooking: {
+    title: 'La tua prossima prenotazione',
+    today: 'Oggi',
+    tomorrow: 'Domani',
+  },
   offline: {
     actionsOff: 'Non disponibile offline.',
     banner: 'Nessuna connessione. Le schermate salvate restano leggibili.',
     notSaved: 'Non ancora salvato per la lettura offline.',
     savedAt: 'Salvato il {name}',
+  },
+  placeholder: {
+    loading: 'Caricamento…',
   },
   recoverPassword: {
     instructions: "La password verrà inviata all'indirizzo e-mail<br/>che hai inserito.",

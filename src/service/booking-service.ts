@@ -4,7 +4,7 @@ import type { BookingsQuery, Course, CourseDetail, CourseGroup, CourseQuery } fr
 import { joinUrlPath } from './paths/common-paths'
 import { BookingPath } from './paths/booking-paths'
 
-export function createBookingService({ memberClient }: ServiceClients) {
+export function createBookingService({ memberClient, silentClient }: ServiceClients) {
   return {
     getAvailableCoursesByDate: (query: CourseQuery) =>
       dataOf(memberClient.post<CourseGroup[]>(BookingPath.coursesByDate, {
@@ -12,12 +12,16 @@ export function createBookingService({ memberClient }: ServiceClients) {
         searchString: query.searchString,
         onlyIfHost: query.onlyIfHost,
       })),
-    getSubscriptions: (query: BookingsQuery) =>
-      dataOf(memberClient.post<Course[]>(BookingPath.subscriptions, {
-        searchString: query.searchString,
-        allowWaitlist: query.allowWaitlist,
-        waitlist: query.waitlist,
-      })),
+    /**
+     * `quietly`: for what a screen adds on the side, with the no-alert mark and through the silent client,
+     * so that neither a refusal nor a lost connection alerts or moves the member.
+     */
+    getSubscriptions: (query: BookingsQuery, quietly = false) =>
+      dataOf((quietly ? silentClient : memberClient).post<Course[]>(
+        BookingPath.subscriptions,
+        { searchString: query.searchString, allowWaitlist: query.allowWaitlist, waitlist: query.waitlist },
+        { doNotShowErrorOnFail: quietly },
+      )),
     getCourse: (id: number) => dataOf(memberClient.post<CourseDetail>(BookingPath.course, { Id: id })),
     /** The whole answer, whatever its status: the course detail judges it. */
     subscribe: (courseId: number, allowWaitlist: boolean): Promise<ResponseEnvelope> =>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServiceClients, dataOf, requestUrl, type ClientContext } from './client'
+import { createBookingService } from './booking-service'
 import type { FormFields } from './form-data'
 import type { Transport } from './http'
 
@@ -415,5 +416,34 @@ describe('connection failures', () => {
     expect(alerts).toEqual([])
     expect(context.replaceRoute).not.toHaveBeenCalled()
     expect(state.error).toBeUndefined()
+  })
+})
+
+describe('the bookings asked for quietly', () => {
+  const query = { searchString: '', allowWaitlist: false, waitlist: false }
+
+  it('carry the no-alert mark, and neither a refusal nor a lost connection alerts, moves or signs the member out', async () => {
+    const { clients, net, alerts, context } = setUp()
+    const booking = createBookingService(clients)
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired', data: null }))
+    await expect(booking.getSubscriptions(query, true)).rejects.toThrow('Session expired')
+    net.answerWith(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(booking.getSubscriptions(query, true)).rejects.toThrow('Network Error')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(alerts).toEqual([])
+    expect(context.replaceRoute).not.toHaveBeenCalled()
+    expect(context.restartSignedOut).not.toHaveBeenCalled()
+    expect(net.sent.map((sent) => sent.url)).toEqual(Array(2).fill('https://service.example/api/Booking/subscriptions?doNotShowErrorOnFail=true'))
+    expect(names(net.sent[0])).toEqual(['searchString', 'allowWaitlist', 'waitlist', 'devsystem', 'devlanguage', 'xauth', 'xvers'])
+  })
+
+  it('leave the bookings list its own request, which alerts and moves on a lost connection', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(createBookingService(clients).getSubscriptions(query)).rejects.toThrow('Network Error')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts.map((alert) => alert.title)).toEqual(['Sorry'])
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    expect(net.sent[0]?.url).toBe('https://service.example/api/Booking/subscriptions')
   })
 })

@@ -52,6 +52,8 @@ export interface ActionTable {
   // booking
   FETCH_COURSES: Action<CourseQuery, CourseGroup[]>
   FETCH_SUBSCRIPTIONS: Action<BookingsQuery, Course[]>
+  /** The same request without any alert or move of its own, for what a screen shows on the side. */
+  FETCH_SUBSCRIPTIONS_QUIETLY: Action<BookingsQuery, Course[]>
   FETCH_COURSE: Action<number, CourseDetail>
   SUBSCRIBE_COURSE: Action<SubscribeCourseRequest, ResponseEnvelope>
   UNSUBSCRIBE_COURSE: Action<number, ResponseEnvelope>

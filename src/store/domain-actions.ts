@@ -9,6 +9,7 @@ type DomainActions = Pick<
   ActionHandlers,
   | 'FETCH_COURSES'
   | 'FETCH_SUBSCRIPTIONS'
+  | 'FETCH_SUBSCRIPTIONS_QUIETLY'
   | 'FETCH_COURSE'
   | 'SUBSCRIBE_COURSE'
   | 'UNSUBSCRIBE_COURSE'
@@ -51,6 +52,7 @@ export function createDomainActions(
       const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
       return runServiceAction(m, query.searchString === '' ? copied : call, done)
     },
+    FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { isOffline, useReloadWhenOnline } from '../../base/connection'
 import { navigate } from '../../base/navigate'
@@ -31,11 +31,14 @@ export function useCourseDetail() {
   const router = useRouter()
   const store = useStore()
   const course = shallowRef<CourseDetail>()
+  /** True while the detail request runs. */
+  const loading = ref(false)
   const courseId = Number.parseInt(String(route.params.courseId), 10)
   const { whileShown } = useWhileShown()
 
   async function getCourse(): Promise<void> {
     if (!courseId) return
+    loading.value = true
     try {
       const detail = await whileShown(store.dispatch('FETCH_COURSE', courseId))
       if (typeof detail?.Course === 'object' && detail.Course !== null) course.value = detail
@@ -43,6 +46,8 @@ export function useCourseDetail() {
     } catch {
       // offline, the member stays: the course loads once the connection returns
       if (!isOffline.value) void navigate(router, '/', 'replace')
+    } finally {
+      loading.value = false
     }
   }
 
@@ -51,5 +56,5 @@ export function useCourseDetail() {
   const backToPage = takeBackToPage(router.options.history.state)
   if (backToPage) void store.dispatch('SET_BACK_TO_PAGE_URL', backToPage)
 
-  return { course, courseId, backToPage }
+  return { course, courseId, backToPage, loading }
 }

@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { expect, installBridge, signIn, test } from './fixtures'
+
+const card = (page: Page) => page.getByTestId('next-booking')
+
+/** The id of tomorrow's entry of a class in the schedule, asked of the service with the member's session. */
+async function tomorrowsEntry(page: Page, name: string): Promise<number | undefined> {
+  return page.evaluate(async (wanted) => {
+    const token = decodeURIComponent(/(?:^|; )xauth_id=([^;]*)/.exec(document.cookie)?.[1] ?? '')
+    const fields = new FormData()
+    for (const [key, value] of Object.entries({ courseType: '2', searchString: wanted, onlyIfHost: 'false', devsystem: 'APP', devlanguage: 'en', xauth: token, xvers: '3.0.0' })) fields.set(key, value)
+    const answer = (await (await fetch('/api/Booking/AvailableCoursesByDate', { method: 'POST', body: fields })).json()) as {
+      data: { GroupDate: { Y0: number; M0: number; D0: number }; Courses: { Id: number; Name: string }[] }[]
+    }
+    const tomorrow = new Date()
+    tomorrow.setDate(tomorrow.getDate() + 1)
+    const group = answer.data.find(({ GroupDate: date }) => date.Y0 === tomorrow.getFullYear() && date.M0 === tomorrow.getMonth() + 1 && date.D0 === tomorrow.getDate())
+    return group?.Courses.find((course) => course.Name === wanted)?.Id
+  }, name)
+}
+
+test.describe('the next booking on home', () => {
+  test('after booking a class tomorrow, home shows it, and a tap opens it with home as the way back', async ({ page }) => {
+    await signIn(page)
+    const spinning = await tomorrowsEntry(page, 'Spinning')
+    test.skip(spinning === undefined, 'no Spinning class tomorrow (Sundays)')
+    // anna holds tomorrow's Yoga at 18:00 from the demo data; Spinning at 07:30 comes first
+    await expect(card(page)).toContainText('Yoga')
+    await page.goto(`/course/${spinning}`)
+    await page.locator('.detail-actions .btn').first().click()
+    await page.locator('dialog.app-dialog[open] .btn-primary').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await page.goto('/homepage')
+    await expect(card(page)).toHaveText(/Your next booking\s*Spinning\s*Tomorrow, 07:30/)
+    await card(page).click()
+    await expect(page).toHaveURL(new RegExp(`/course/${spinning}$`))
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/homepage$/)
+  })
+
+  test('reached with the keyboard, it opens the course; home passes axe with it', async ({ page }) => {
+    await signIn(page)
+    await expect(card(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    expect(violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([])
+    for (let press = 0; press < 12 && !(await card(page).evaluate((element) => element === document.activeElement)); press += 1) {
+      await page.keyboard.press('Tab')
+    }
+    await expect(card(page)).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/course\/\d+$/)
+  })
+
+  test('asked only after the centre details, it moves nothing on home', async ({ page }) => {
+    const order: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.endsWith('/App/Cloud') || path.endsWith('/Booking/subscriptions')) order.push(path.replace(/.*\//, ''))
+    })
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/App/Cloud')) order.push('Cloud answered')
+    })
+    await page.addInitScript(() => {
+      const shifts: number[] = []
+      Object.assign(window, { __layoutShifts: shifts })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) shifts.push(entry.value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await signIn(page)
+    await page.goto('/homepage')
+    await expect(card(page)).toBeVisible()
+    expect(order.slice(-3)).toEqual(['Cloud', 'Cloud answered', 'subscriptions'])
+    expect(await page.evaluate(() => (window as unknown as { __layoutShifts: number[] }).__layoutShifts)).toEqual([])
+  })
+
+  test('when the answer fails, nothing shows: no message, and the member is not moved', async ({ page }) => {
+    await page.clock.install()
+    let release: () => Promise<void> = async () => undefined
+    const asked = new Promise<void>((resolve) => {
+      void page.route('**/Booking/subscriptions*', (route) => {
+        release = () => route.abort('failed')
+        resolve()
+      })
+    })
+    await signIn(page)
+    await asked
+    expect(new URL(page.url()).search).toBe('')
+    await page.getByRole('button', { name: 'Information' }).click()
+    await expect(page).toHaveURL(/\/info$/)
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/Booking/subscriptions'))
+    await release()
+    await failed
+    await page.clock.runFor(2000)
+    await expect(page.locator('dialog.app-dialog[open]')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/info$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/homepage$/)
+  })
+
+  test('a failed answer on home itself leaves home as it was', async ({ page }) => {
+    await page.clock.install()
+    await page.route('**/Booking/subscriptions*', (route) => route.abort('failed'))
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/Booking/subscriptions'))
+    await signIn(page)
+    await failed
+    await page.clock.runFor(2000)
+    await expect(page.locator('dialog.app-dialog[open]')).toHaveCount(0)
+    await expect(card(page)).toHaveCount(0)
+    await expect(page.locator('.home-centre')).toBeVisible()
+  })
+})
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' })
+
+  test('the card speaks the member\'s language', async ({ page }) => {
+    await signIn(page)
+    await expect(card(page)).toHaveText(/La tua prossima prenotazione\s*Yoga\s*Domani, 18:00/)
+  })
+})
+
+test.describe('in the phone build', () => {
+  test('the card shows and opens the course the same way', async ({ page }) => {
+    await installBridge(page)
+    await signIn(page)
+    await expect(card(page)).toHaveText(/Yoga\s*Tomorrow, 18:00/)
+    await card(page).click()
+    await expect(page).toHaveURL(/\/course\/\d+$/)
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/homepage$/)
+  })
+})
