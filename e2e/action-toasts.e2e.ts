@@ -132,6 +132,7 @@ test.describe('the word after an action, in the browser', () => {
   })
 
   test('the keyboard alone reaches the toast after a booking and saves the file; Escape closes it', async ({ page }) => {
+    await page.clock.install()
     await signIn(page, DEMO.anna)
     await openSchedule(page, 1)
     await openCourse(page, 'Nutrition workshop')
@@ -150,8 +151,8 @@ test.describe('the word after an action, in the browser', () => {
     await expect(page.locator('.list-search__input')).toBeFocused()
     await page.keyboard.press('Shift+Tab')
     await expect(offer).toBeFocused()
-    // held while the focus is in it
-    await page.waitForTimeout(7000)
+    // held while the focus is in it, past the time it would otherwise show
+    await page.clock.runFor(7000)
     await expect(toastText(page)).toContainText('Book: done')
     const saved = page.waitForEvent('download')
     await page.keyboard.press('Enter')
