@@ -26,5 +26,7 @@ export function loadSanitizer(): Promise<Sanitize> {
     sanitizer.value = sanitize
     return sanitize
   })
+  // a load that failed (the connection dropped) is tried again by the next markup shown
+  loading.catch(() => (loading = undefined))
   return loading
 }

@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, 
 import { computed, type Component } from 'vue'
 import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../base/dialogs'
 import { createMessageLibrary } from '../app/i18n'
+import { loadSanitizer } from '../components/sanitizer'
 import { routes, unknownPathRoute } from '../app/routes'
 import type { Language } from '../locales'
 import type { Services } from '../service/services'
@@ -46,6 +47,8 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     initialState: { token: 'member-token', isInitialized: true, language: options.language ?? 'en', ...options.state },
   })
   const library = await createMessageLibrary(options.language ?? 'en')
+  // DOMPurify loads while the test's window is there: a load still on its way when a test ends would find none.
+  await loadSanitizer()
   const dialogs = createDialogService(false, (key) => library.global.t(key))
   openDialogs.splice(0)
   const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
