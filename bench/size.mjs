@@ -62,8 +62,9 @@ export async function measureSize() {
       const own = closure([key])
       return { js: sum([...own.js].filter((file) => !first.js.has(file))), css: sum([...own.css].filter((file) => !first.css.has(file))) }
     }
+    const isScreen = (key) => key.startsWith('src/screens/') && key.endsWith('.vue')
     const screens = Object.keys(manifest)
-      .filter((key) => manifest[key].isDynamicEntry && key.startsWith('src/screens/') && !FIRST_ROUTE_MODULES.includes(key))
+      .filter((key) => manifest[key].isDynamicEntry && isScreen(key) && !FIRST_ROUTE_MODULES.includes(key))
       .sort()
       .map((key) => ({ name: key.replace('src/screens/', ''), ...extra(key) }))
     const catalogues = CATALOGUES.map((key) => ({
@@ -71,9 +72,19 @@ export async function measureSize() {
       js: extra(key).js,
       inFirstLoad: first.js.has(manifest[key]?.file),
     }))
+    /** What a chunk loaded on demand adds to the first load and to the code of the part that asks for it. */
+    const beyondImporter = (key) => {
+      const importers = Object.keys(manifest).filter((other) => manifest[other].dynamicImports?.includes(key))
+      const own = closure([key]).js
+      const sizes = importers.map((importer) => {
+        const present = new Set([...first.js, ...closure([importer]).js])
+        return sum([...own].filter((file) => !present.has(file)))
+      })
+      return sizes.length ? Math.min(...sizes) : extra(key).js
+    }
     const otherLazy = Object.keys(manifest)
-      .filter((key) => manifest[key].isDynamicEntry && !key.startsWith('src/screens/') && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
-      .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: extra(key).js }))
+      .filter((key) => manifest[key].isDynamicEntry && !isScreen(key) && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
+      .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key) }))
     const firstFiles = [...first.js, ...classicScripts, ...first.css, ...(inlineCss.length ? ['index.html <style>'] : [])]
     return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
@@ -98,7 +109,7 @@ export function printSize(result) {
     const ok = catalogue.js <= TARGETS.catalogue && !catalogue.inFirstLoad
     console.log(`  ${catalogue.name.padEnd(40)} ${kb(catalogue.js).padStart(9)}  ${catalogue.inFirstLoad ? 'in first load' : 'on demand'}  ${ok ? 'PASS' : 'MISS'}`)
   }
-  console.log('Other chunks loaded on demand')
+  console.log('Other chunks loaded on demand (JS beyond the first load and the code of the part that asks for them)')
   for (const chunk of result.otherLazy) console.log(`  ${chunk.name.padEnd(40)} ${kb(chunk.js).padStart(9)}`)
 }
 

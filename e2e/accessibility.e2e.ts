@@ -117,10 +117,11 @@ async function seriousFindings(page: Page): Promise<string[]> {
 function unreachableTappables(): string[] {
   const native = 'a[href], button, input, select, textarea, summary, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox]'
   const describe = (element: Element) => `${element.localName}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`
-  // a radio group takes one Tab stop and moves between its radios with the arrow keys
+  // a radio group and a toolbar take one Tab stop and move between their members with the arrow keys
   const inRovingGroup = (element: HTMLElement) => {
-    const group = element.getAttribute('role') === 'radio' ? element.closest('[role=radiogroup]') : null
-    return group !== null && Array.from(group.querySelectorAll<HTMLElement>('[role=radio]')).some((radio) => radio.tabIndex >= 0)
+    const [group, members] =
+      element.getAttribute('role') === 'radio' ? [element.closest('[role=radiogroup]'), '[role=radio]'] : [element.closest('[role=toolbar]'), 'button']
+    return group !== null && Array.from(group.querySelectorAll<HTMLElement>(members)).some((member) => member.tabIndex >= 0)
   }
   const visible = (element: HTMLElement) => {
     const box = element.getBoundingClientRect()

@@ -113,20 +113,25 @@ test.describe('day strip and activity filter', () => {
     await expect(page.locator('.activity-chips__chip[aria-pressed=true]')).toHaveText(['All'])
   })
 
-  test('with the keyboard alone: a day, then a chip', async ({ page }) => {
+  test('with the keyboard alone: the strip and the chips are one Tab stop each, walked with the arrows', async ({ page }) => {
     await openSchedule(page)
     await page.locator('.list-search__submit').focus()
     await page.keyboard.press('Tab')
     await expect(days(page).first()).toBeFocused()
-    const count = await days(page).count()
-    for (let press = 1; press < count; press += 1) await page.keyboard.press('Tab')
+    await page.keyboard.press('ArrowRight')
+    await expect(days(page).nth(1)).toBeFocused()
+    await page.keyboard.press('End')
     await expect(days(page).last()).toBeFocused()
     await page.keyboard.press('Enter')
     await expect(days(page).last()).toHaveAttribute('aria-current', 'true')
 
     await page.keyboard.press('Tab')
     await expect(chip(page, 'All')).toBeFocused()
+    // back into the strip: Tab returns to the day chosen last, not to the first
+    await page.keyboard.press('Shift+Tab')
+    await expect(days(page).last()).toBeFocused()
     await page.keyboard.press('Tab')
+    await page.keyboard.press('ArrowRight')
     const first = page.locator('.activity-chips__chip').nth(1)
     await expect(first).toBeFocused()
     const name = (await first.textContent())!.trim()
@@ -141,8 +146,8 @@ test.describe('day strip in Spanish', () => {
 
   test('the strip and the chips speak Spanish', async ({ page }) => {
     await openSchedule(page)
-    await expect(page.getByRole('navigation', { name: 'Días' })).toBeVisible()
-    await expect(page.getByRole('group', { name: 'Filtrar por actividad' })).toBeVisible()
+    await expect(page.getByRole('toolbar', { name: 'Días' })).toBeVisible()
+    await expect(page.getByRole('toolbar', { name: 'Filtrar por actividad' })).toBeVisible()
     await expect(chip(page, 'Todas')).toHaveAttribute('aria-pressed', 'true')
     await expect(page.locator('.day-strip__day.is--today')).toContainText('Hoy')
     await page.screenshot({ path: '/tmp/day-strip-es.png' })

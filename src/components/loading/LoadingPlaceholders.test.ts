@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import CourseDetail from '../../screens/schedule/CourseDetail.vue'
 import ScheduleScreen from '../../screens/schedule/ScheduleScreen.vue'
@@ -8,6 +8,7 @@ import { BUSY_INDICATOR_DELAY_MS } from '../../base/timing'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import { courseDetail, dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
+import { loadListExtras } from '../../screens/schedule/use-list-extras'
 
 function pending<T>() {
   let resolve: (value: T) => void = () => undefined
@@ -61,6 +62,8 @@ const CASES: Case[] = [
 
 const placeholders = '[data-testid="loading-placeholders"]'
 
+// the day strip and the filter, which a list waits for, are there from the start
+beforeAll(loadListExtras)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BookingsQuery, Course } from '../../service/records'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import BookingsScreen from './BookingsScreen.vue'
 import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
+import { loadListExtras } from './use-list-extras'
 
 async function openBookings(answer: (query: BookingsQuery) => Promise<Course[]>) {
   const getSubscriptions = vi.fn(answer)
@@ -16,6 +17,8 @@ async function openBookings(answer: (query: BookingsQuery) => Promise<Course[]>)
   return { ...mounted, selectTab, requests: () => getSubscriptions.mock.calls.map((call) => call[0]) }
 }
 
+// the day strip and the filter, which a list waits for, are there from the start
+beforeAll(loadListExtras)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CourseGroup, CourseQuery } from '../../service/records'
 import type { ListState } from '../../store/state'
 import { fakeServices } from '../../test-support/fake-services'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import { dateExt, scheduleCourse } from '../../test-support/schedule-fixtures'
 import ScheduleScreen from './ScheduleScreen.vue'
+import { loadListExtras } from './use-list-extras'
 
 const GROUPS: CourseGroup[] = [{ GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 7 }), scheduleCourse({ Id: 8, Name: 'Pilates' })] }]
 
@@ -27,6 +28,8 @@ function pending() {
   return { promise, resolve, reject }
 }
 
+// the day strip and the filter, which a list waits for, are there from the start
+beforeAll(loadListExtras)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

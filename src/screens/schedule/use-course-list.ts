@@ -1,9 +1,11 @@
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { navigate } from '../../base/navigate'
 import type { RoutePaths } from '../../base/route-names'
 import { useListState, type ScrollArea } from '../../components/list-state/use-list-state'
 import { useListLoader } from '../../components/lists/use-list-loader'
+import { chipNames } from './activity-filter'
+import type { CardBlock } from './course-card'
 
 export interface CourseListOptions<T> {
   /** Where the course detail's back button leads when no list address was kept. */
@@ -12,6 +14,10 @@ export interface CourseListOptions<T> {
   scrollArea: Readonly<Ref<ScrollArea | null | undefined>>
   /** Starts the list request for a tab, or gives none when the tab asks for nothing. */
   request(activeTab: number, searchString: string): Promise<T> | undefined
+  /** The distinct course names of an answer, in the order they first appear. */
+  names(items: T): string[]
+  /** An answer's cards, with only the chosen activities (all when none is chosen). */
+  blocks(items: T, activities: string[]): CardBlock[]
 }
 
 /**
@@ -25,6 +31,8 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   /** The course names chosen in the activity filter; none shows every entry. */
   const activities = ref<string[]>([])
   const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
+  const chips = computed(() => chipNames(items.value ? options.names(items.value) : [], activities.value))
+  const blocks = computed(() => items.value && options.blocks(items.value, activities.value))
 
   function clearSearch(): void {
     searchString.value = ''
@@ -42,12 +50,12 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   }
   watch(activeTab, tabChanged)
 
-  const { getScrollTop, restoreState, saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, firstLoad: doSearch })
+  const { saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
     void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
     saveState()
   }
 
-  return { items, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse, getScrollTop, restoreState }
+  return { blocks, chips, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse }
 }

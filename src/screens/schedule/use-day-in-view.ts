@@ -1,6 +1,12 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { dayInView, type ListDay } from './list-days'
 
+/** Where the cards of a drawn list are: a card's top as a scroll offset, and the room kept above a day. */
+export interface CardPositions {
+  cardTop(block: number, card: number): number | undefined
+  topGap(): number
+}
+
 export interface DayInViewOptions {
   /** The list's scroll container. */
   scroller: Readonly<Ref<HTMLElement | undefined>>
