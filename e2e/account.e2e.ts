@@ -33,6 +33,18 @@ test.describe('sign-in', () => {
     await expect(page.locator('#loginuser')).toHaveValue(DEMO.anna.email)
   })
 
+  test('on a short screen, a tap on "Log in" while a field has the focus signs in, though the logo comes back', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.goto('/login')
+    await page.locator('#loginuser').fill(DEMO.anna.email)
+    await page.locator('#loginpassowrd').fill(DEMO.anna.password)
+    await expect(page.locator('.login__logo--top')).toBeHidden()
+    // a finger's tap: down and up where the button stood when the finger came down
+    const button = await page.locator('#loginbutton').boundingBox()
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2)
+    await expect(page).toHaveURL(/\/homepage$/)
+  })
+
   test('signed out, "/account" ends on sign-in', async ({ page }) => {
     await page.goto('/account')
     await expect(page).toHaveURL(/\/login$/)
