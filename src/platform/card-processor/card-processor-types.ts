@@ -34,8 +34,11 @@ export interface CardFieldGroup {
 }
 
 export interface CardPaymentResult {
-  /** Present when the payment did not go through. */
-  error?: { message: string; [key: string]: unknown }
+  /**
+   * Present when the payment did not go through, or, of the type `api_connection_error`, when the processor
+   * could not be reached or its answer was lost (the payment may have been taken all the same).
+   */
+  error?: { message: string; type?: string; [key: string]: unknown }
   paymentIntent?: unknown
 }
 

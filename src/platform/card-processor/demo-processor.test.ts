@@ -62,11 +62,15 @@ describe('the stand-in card processor', () => {
     await expect(processor.confirmCardPayment('cs_1', { payment_method: { card: field } })).resolves.toEqual({ error })
   })
 
-  it.each([
-    ['no connection', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
-    ['an answer without a result', () => vi.fn(async () => new Response('<html>oops</html>', { status: 502 }))],
-  ])('fails on %s', async (_case, makeFetch) => {
-    vi.stubGlobal('fetch', makeFetch())
+  it('answers a request that got no answer as the real processor does: a connection error, not a decline', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    const { processor, card: field } = await cardForm(card)
+    const result = await processor.confirmCardPayment('cs_1', { payment_method: { card: field } })
+    expect(result.error?.type).toBe('api_connection_error')
+  })
+
+  it('fails on an answer without a result', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>', { status: 502 })))
     const { processor, card: field } = await cardForm(card)
     await expect(processor.confirmCardPayment('cs_1', { payment_method: { card: field } })).rejects.toThrow()
   })

@@ -33,11 +33,17 @@ export function createDemoProcessor(publishableKey: string, confirmUrl: URL): Ca
     async confirmCardPayment(clientSecret, { payment_method: { card } }) {
       const read = cards.get(card)
       if (!read) throw new Error('The card field does not belong to this processor')
-      const response = await fetch(confirmUrl, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ clientSecret, publishableKey, card: read() }),
-      })
+      let response: Response
+      try {
+        response = await fetch(confirmUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ clientSecret, publishableKey, card: read() }),
+        })
+      } catch {
+        // as the real processor's script answers a request that got no answer
+        return { error: { type: 'api_connection_error', message: 'The card processor could not be reached.' } }
+      }
       const answer: unknown = await response.json().catch(() => undefined)
       return resultOf(answer, response.status)
     },

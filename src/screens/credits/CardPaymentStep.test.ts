@@ -160,17 +160,18 @@ describe('paying', () => {
     expect(wrapper.get('.payment-fail__detail').text()).toBe('"Your card was declined."')
   })
 
-  it('says the payment may have gone through when its answer is lost, and stays covered', async () => {
-    const failure = new TypeError('Failed to fetch')
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { router, layerUp } = await readyStep(async () => Promise.reject(failure))
+  it.each([
+    ['a failed call', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the processor’s own word that it could not be reached', async () => ({ error: { type: 'api_connection_error', message: 'Network error' } })],
+  ])('says the payment may have gone through when its answer is lost (%s), and stays covered', async (_, confirm) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { router, layerUp } = await readyStep(confirm)
     expect(openMessages()).toEqual([{
       kind: 'alert',
       title: undefined,
       message:
         'The payment may have gone through, but its answer did not arrive. The credits on the account screen tell whether it did: check them before paying again.',
     }])
-    expect(logged).toHaveBeenCalledWith(failure)
     expect(layerUp()).toBe(true)
     expect(router.currentRoute.value.name).toBe('credits-step-2')
   })

@@ -79,8 +79,11 @@ export function useCardPayment(slots: () => CardSlots) {
     try {
       result = await whileShown(stripe.confirmCardPayment(clientSecret, { payment_method: { card: cardNumber } }))
     } catch (error) {
-      // No answer came back (a dropped connection, a failed answer): the payment may have been taken all the same.
+      result = { error: { type: 'api_connection_error', message: String(error) } }
       console.error(error)
+    }
+    // No answer came back (a dropped connection, a failed answer): the payment may have been taken all the same.
+    if (result.error?.type === 'api_connection_error') {
       showAlert(t('credits.paymentUnconfirmed'))
       return
     }
