@@ -256,6 +256,16 @@ test.describe('large text', () => {
         expect(await page.evaluate(cutTexts, MEDIA_TEXTS)).toEqual([])
       })
 
+      test("home's message card grows with the text: the centre's name and two lines of its message in sight", async ({ page }) => {
+        await expect(page.locator('.home-centre__name')).toBeVisible()
+        const fits = await page.locator('.home-centre').evaluate((card) => {
+          const text = card.querySelector('.home-centre__text')!
+          const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight) || Number.parseFloat(getComputedStyle(text).fontSize) * 1.2
+          return text.getBoundingClientRect().top + 2 * lineHeight <= card.getBoundingClientRect().bottom + 1
+        })
+        expect(fits).toBe(true)
+      })
+
       test('the account screen shows its labels and values whole', async ({ page }) => {
         await page.goto('/account')
         await expect(page.locator('.account-expirables__card').first()).toBeVisible()
