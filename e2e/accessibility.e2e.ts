@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { DEMO_CASES, expect, signIn, test } from './fixtures'
 
 const PAYING_CARD = '4242 4242 4242 4242'
 const DECLINED_CARD = '4000 0000 0000 0002'
@@ -57,7 +57,7 @@ async function bookedCourseWithToast(page: Page): Promise<void> {
   await goAndSettle(page, '/lists/activities')
   await page.locator('.list-tabs__tab').nth(1).click()
   await settled(page)
-  await page.locator('.schedule-item', { hasText: 'Nutrition workshop' }).first().click()
+  await page.locator('.schedule-item', { hasText: DEMO_CASES.freeCourse.name }).first().click()
   await expect(page).toHaveURL(/\/course\/\d+$/)
   await page.locator('.detail-actions .btn').first().click()
   await page.locator('dialog.app-dialog[open] .btn-primary').click()
