@@ -79,6 +79,14 @@ async function filteredSchedule(page: Page): Promise<void> {
   await settled(page)
 }
 
+/** A list on its second tab: the courses of the schedule, the waiting-list places of the bookings, in their own colours. */
+async function secondTab(page: Page, path: string): Promise<void> {
+  await goAndSettle(page, path)
+  await page.locator('.list-tabs__tab').nth(1).click()
+  await expect(page.locator('.list-tabs__tab').nth(1)).toHaveAttribute('aria-pressed', 'true')
+  await settled(page)
+}
+
 /** Every screen, reached as a member reaches it; `signedIn` screens start from home. */
 const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<void> }[] = [
   { name: 'sign-in', signedIn: false, open: (page) => goAndSettle(page, '/login') },
@@ -89,7 +97,9 @@ const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<
   { name: 'password change', signedIn: true, open: (page) => goAndSettle(page, '/change-password') },
   { name: 'schedule', signedIn: true, open: (page) => goAndSettle(page, '/lists/activities') },
   { name: 'schedule with a chip chosen and a day tapped', signedIn: true, open: filteredSchedule },
+  { name: 'schedule, courses tab', signedIn: true, open: (page) => secondTab(page, '/lists/activities') },
   { name: 'bookings', signedIn: true, open: (page) => goAndSettle(page, '/lists/bookings') },
+  { name: 'bookings, waiting tab', signedIn: true, open: (page) => secondTab(page, '/lists/bookings') },
   { name: 'media library', signedIn: true, open: (page) => goAndSettle(page, '/lists/media') },
   { name: 'media detail', signedIn: true, open: (page) => openFirst(page, '/lists/media', '.media-card', /\/media-detail\/\d+$/) },
   { name: 'course detail', signedIn: true, open: (page) => openFirst(page, '/lists/activities', '.schedule-item', /\/course\/\d+$/) },
@@ -134,12 +144,13 @@ function unreachableTappables(): string[] {
     .map(describe)
 }
 
-for (const [language, locale, colorScheme] of [
-  ['English', 'en-GB', 'light'],
-  ['Italian', 'it-IT', 'light'],
-  ['English', 'en-GB', 'dark'],
-  ['Italian', 'it-IT', 'dark'],
-] as const) {
+/** The languages every screen is checked in, each in both colour schemes. */
+const LANGUAGES = [
+  ['English', 'en-GB'],
+  ['Italian', 'it-IT'],
+] as const
+
+for (const [language, locale, colorScheme] of LANGUAGES.flatMap(([name, code]) => (['light', 'dark'] as const).map((scheme) => [name, code, scheme] as const))) {
   test.describe(`every screen in ${language}, ${colorScheme} scheme`, () => {
     test.use({ locale, colorScheme })
 

@@ -48,7 +48,8 @@ test.describe('the next booking on home', () => {
     await expect(page).toHaveURL(/\/homepage$/)
   })
 
-  test('reached with the keyboard, it opens the course; home passes axe with it', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) test(`reached with the keyboard, it opens the course; home passes axe with it, ${colorScheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
     await signIn(page)
     await expect(card(page)).toBeVisible()
     await page.waitForLoadState('networkidle')
