@@ -144,13 +144,14 @@ function unreachableTappables(): string[] {
     .map(describe)
 }
 
-/** The languages every screen is checked in, each in both colour schemes. */
+/** Every screen is checked in each scheme in the same languages. */
+const SCHEMES = ['light', 'dark'] as const
 const LANGUAGES = [
   ['English', 'en-GB'],
   ['Italian', 'it-IT'],
 ] as const
 
-for (const [language, locale, colorScheme] of LANGUAGES.flatMap(([name, code]) => (['light', 'dark'] as const).map((scheme) => [name, code, scheme] as const))) {
+for (const colorScheme of SCHEMES) for (const [language, locale] of LANGUAGES) {
   test.describe(`every screen in ${language}, ${colorScheme} scheme`, () => {
     test.use({ locale, colorScheme })
 
@@ -184,7 +185,7 @@ async function focusEscapes(page: Page, dialog: string, presses = 6): Promise<st
   return escapes
 }
 
-for (const colorScheme of ['light', 'dark'] as const) test.describe(`message boxes and overlays, ${colorScheme} scheme`, () => {
+for (const colorScheme of SCHEMES) test.describe(`message boxes and overlays, ${colorScheme} scheme`, () => {
   test.use({ colorScheme })
   const openBox = (page: Page) => page.locator('dialog.app-dialog[open]')
 
