@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { DEMO_CASES, expect, signIn, test } from './fixtures'
 
 const PAYING_CARD = '4242 4242 4242 4242'
 const DECLINED_CARD = '4000 0000 0000 0002'
@@ -57,7 +57,7 @@ async function bookedCourseWithToast(page: Page): Promise<void> {
   await goAndSettle(page, '/lists/activities')
   await page.locator('.list-tabs__tab').nth(1).click()
   await settled(page)
-  await page.locator('.schedule-item', { hasText: 'Nutrition workshop' }).first().click()
+  await page.locator('.schedule-item', { hasText: DEMO_CASES.freeCourse.name }).first().click()
   await expect(page).toHaveURL(/\/course\/\d+$/)
   await page.locator('.detail-actions .btn').first().click()
   await page.locator('dialog.app-dialog[open] .btn-primary').click()
@@ -79,6 +79,14 @@ async function filteredSchedule(page: Page): Promise<void> {
   await settled(page)
 }
 
+/** A list on its second tab: the courses of the schedule, the waiting-list places of the bookings, in their own colours. */
+async function secondTab(page: Page, path: string): Promise<void> {
+  await goAndSettle(page, path)
+  await page.locator('.list-tabs__tab').nth(1).click()
+  await expect(page.locator('.list-tabs__tab').nth(1)).toHaveAttribute('aria-pressed', 'true')
+  await settled(page)
+}
+
 /** Every screen, reached as a member reaches it; `signedIn` screens start from home. */
 const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<void> }[] = [
   { name: 'sign-in', signedIn: false, open: (page) => goAndSettle(page, '/login') },
@@ -89,7 +97,9 @@ const SCREENS: { name: string; signedIn: boolean; open: (page: Page) => Promise<
   { name: 'password change', signedIn: true, open: (page) => goAndSettle(page, '/change-password') },
   { name: 'schedule', signedIn: true, open: (page) => goAndSettle(page, '/lists/activities') },
   { name: 'schedule with a chip chosen and a day tapped', signedIn: true, open: filteredSchedule },
+  { name: 'schedule, courses tab', signedIn: true, open: (page) => secondTab(page, '/lists/activities') },
   { name: 'bookings', signedIn: true, open: (page) => goAndSettle(page, '/lists/bookings') },
+  { name: 'bookings, waiting tab', signedIn: true, open: (page) => secondTab(page, '/lists/bookings') },
   { name: 'media library', signedIn: true, open: (page) => goAndSettle(page, '/lists/media') },
   { name: 'media detail', signedIn: true, open: (page) => openFirst(page, '/lists/media', '.media-card', /\/media-detail\/\d+$/) },
   { name: 'course detail', signedIn: true, open: (page) => openFirst(page, '/lists/activities', '.schedule-item', /\/course\/\d+$/) },
@@ -135,12 +145,14 @@ function unreachableTappables(): string[] {
     .map(describe)
 }
 
-for (const [language, locale, colorScheme] of [
-  ['English', 'en-GB', 'light'],
-  ['Italian', 'it-IT', 'light'],
-  ['English', 'en-GB', 'dark'],
-  ['Italian', 'it-IT', 'dark'],
-] as const) {
+/** Every screen is checked in each scheme in the same languages. */
+const SCHEMES = ['light', 'dark'] as const
+const LANGUAGES = [
+  ['English', 'en-GB'],
+  ['Italian', 'it-IT'],
+] as const
+
+for (const colorScheme of SCHEMES) for (const [language, locale] of LANGUAGES) {
   test.describe(`every screen in ${language}, ${colorScheme} scheme`, () => {
     test.use({ locale, colorScheme })
 
@@ -174,7 +186,7 @@ async function focusEscapes(page: Page, dialog: string, presses = 6): Promise<st
   return escapes
 }
 
-for (const colorScheme of ['light', 'dark'] as const) test.describe(`message boxes and overlays, ${colorScheme} scheme`, () => {
+for (const colorScheme of SCHEMES) test.describe(`message boxes and overlays, ${colorScheme} scheme`, () => {
   test.use({ colorScheme })
   const openBox = (page: Page) => page.locator('dialog.app-dialog[open]')
 

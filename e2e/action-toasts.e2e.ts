@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises'
 import type { Download, Page, Response } from '@playwright/test'
 import type { ResponseEnvelope } from '../src/service/envelope'
 import type { CourseDetail, DateExt, Lesson } from '../src/service/records'
-import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } from './fixtures'
+import { answerDialog, bridgeCalls, DEMO, DEMO_CASES, expect, installBridge, signIn, test } from './fixtures'
+
+const { waitlistClass, freeCourse, onlineCourse } = DEMO_CASES
 
 const toast = (page: Page) => page.locator('.app-toast')
 const toastText = (page: Page) => page.locator('.app-toast [role=status]')
@@ -66,28 +68,28 @@ test.describe('the word after an action, in the browser', () => {
   test('a booking is named with the course, its day and time; "Add to calendar" saves its lessons, as does the booked course’s page', async ({ page }) => {
     await signIn(page, DEMO.marco)
     await openSchedule(page, 1)
-    const detail = await openCourse(page, 'Mindfulness online')
+    const detail = await openCourse(page, onlineCourse.name)
     const lessons = detail.Lessons ?? []
-    expect(lessons).toHaveLength(3)
-    const expected = await inMemberZone(page, 'Mindfulness online', lessons)
+    expect(lessons).toHaveLength(onlineCourse.lessons.length)
+    const expected = await inMemberZone(page, onlineCourse.name, lessons)
     await expect(page.locator('.course-calendar-button')).toHaveCount(0)
 
     await detailButton(page, 'Book').click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Book: doneMindfulness online${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Book: done${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
 
     const saved = page.waitForEvent('download')
     await toast(page).getByRole('button', { name: 'Add to calendar' }).click()
     const file = await calendarFile(await saved)
     await expect(toastText(page)).toHaveText('')
-    expect(file.name).toBe('Mindfulness-online.ics')
+    expect(file.name).toBe(`${onlineCourse.name.replaceAll(' ', '-')}.ics`)
     expect(file.text.endsWith('\r\n') && file.text.split('\r\n').every((line) => !line.includes('\n') && new TextEncoder().encode(line).length <= 75)).toBe(true)
     expect(eventsOf(file)).toEqual(expected)
-    expect(new Set(file.events.map((event) => event.UID)).size).toBe(3)
+    expect(new Set(file.events.map((event) => event.UID)).size).toBe(lessons.length)
 
     await listReady(page)
-    await openCourse(page, 'Mindfulness online')
+    await openCourse(page, onlineCourse.name)
     const again = page.waitForEvent('download')
     await page.locator('.course-calendar-button').click()
     const fromPage = await calendarFile(await again)
@@ -101,11 +103,11 @@ test.describe('the word after an action, in the browser', () => {
     await listReady(page)
     await page.locator('.list-tabs__tab').nth(1).click()
     await listReady(page)
-    const detail = await openCourse(page, 'Pilates reformer')
+    const detail = await openCourse(page, waitlistClass.name)
     await detailButton(page, 'Leave waiting list').click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Leave waiting list: donePilates reformer${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Leave waiting list: done${waitlistClass.name}${dayAndTime(detail.Course.StartDateExt!)}`)
     await expect(toast(page).getByRole('button')).toHaveText([''])
     // it stands above the list's tabs, which stay free to tap, at normal and at double text size
     for (const size of ['100%', '200%']) {
@@ -135,7 +137,7 @@ test.describe('the word after an action, in the browser', () => {
     await page.clock.install()
     await signIn(page, DEMO.anna)
     await openSchedule(page, 1)
-    await openCourse(page, 'Nutrition workshop')
+    await openCourse(page, freeCourse.name)
     await detailButton(page, 'Book').focus()
     await page.keyboard.press('Enter')
     await expect(page.locator('dialog.app-dialog[open]')).toBeVisible()
@@ -159,7 +161,7 @@ test.describe('the word after an action, in the browser', () => {
     expect((await calendarFile(await saved)).events).toHaveLength(1)
 
     await listReady(page)
-    await openCourse(page, 'Nutrition workshop')
+    await openCourse(page, freeCourse.name)
     await detailButton(page, 'Cancel booking').focus()
     await page.keyboard.press('Enter')
     await page.keyboard.press('Enter')
@@ -181,15 +183,15 @@ test.describe('the word after an action, in Italian', () => {
     await signIn(page, DEMO.anna)
     await page.goto('/lists/activities')
     await listReady(page)
-    await page.locator('.list-search__input').fill('Pilates')
+    await page.locator('.list-search__input').fill(waitlistClass.name.split(' ')[0])
     await page.getByRole('button', { name: 'Cerca', exact: true }).click()
     await listReady(page)
-    const full = page.locator('.schedule-item', { has: page.locator('.schedule-item__places.is--neutral', { hasText: /Posti 0$/ }) }).filter({ hasText: 'Pilates reformer' })
-    const detail = await openCourse(page, 'Pilates reformer', full)
+    const full = page.locator('.schedule-item', { has: page.locator('.schedule-item__places.is--neutral', { hasText: /Posti 0$/ }) }).filter({ hasText: waitlistClass.name })
+    const detail = await openCourse(page, waitlistClass.name, full)
     await detailButton(page, "Mettiti in lista d'attesa").click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Lista d'attesa: fattoPilates reformer${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Lista d'attesa: fatto${waitlistClass.name}${dayAndTime(detail.Course.StartDateExt!)}`)
     await expect(toast(page).getByRole('button', { name: 'Aggiungi al calendario' })).toBeVisible()
     await expect(toast(page).getByRole('button', { name: 'Chiudi il messaggio' })).toBeVisible()
   })
@@ -201,20 +203,20 @@ test.describe('the word after an action, on the phone', () => {
   test('a booking is named, offers no file, and the phone calendar gets one event per lesson as before', async ({ page }) => {
     await signIn(page, DEMO.marco)
     await openSchedule(page, 1)
-    const detail = await openCourse(page, 'Mindfulness online')
+    const detail = await openCourse(page, onlineCourse.name)
     const lessons = detail.Lessons ?? []
     await detailButton(page, 'Book').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Book: doneMindfulness online${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Book: done${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
     await expect(toast(page).getByRole('button')).toHaveCount(1)
     await expect(toast(page).getByRole('button', { name: 'Add to calendar' })).toHaveCount(0)
 
     const created = async () => (await bridgeCalls(page, 'calendar')).filter((call) => call.method === 'createEvent').map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
     const local = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString()
-    await expect.poll(created).toEqual(lessons.map((lesson) => ['Mindfulness online', 'Home', '', local(lesson.StartDateExt), local(lesson.EndDateExt)]))
+    await expect.poll(created).toEqual(lessons.map((lesson) => [onlineCourse.name, 'Home', '', local(lesson.StartDateExt), local(lesson.EndDateExt)]))
 
     await listReady(page)
-    await openCourse(page, 'Mindfulness online')
+    await openCourse(page, onlineCourse.name)
     await expect(page.locator('.course-calendar-button')).toHaveCount(0)
   })
 })

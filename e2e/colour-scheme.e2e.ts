@@ -57,6 +57,23 @@ const SURFACES: { name: string; open: (page: Page) => Promise<Locator>; light: {
     light: { background: 'rgb(255, 255, 255)', color: 'rgb(31, 31, 41)' },
   },
   {
+    name: 'an activity chip not chosen',
+    open: async (page) => {
+      await signIn(page)
+      await page.goto('/lists/activities')
+      return page.locator('.activity-chips__chip[aria-pressed=false]').first()
+    },
+    light: { background: 'rgb(255, 255, 255)', color: 'rgb(31, 31, 41)' },
+  },
+  {
+    name: 'home\'s next booking',
+    open: async (page) => {
+      await signIn(page)
+      return page.getByTestId('next-booking')
+    },
+    light: { background: 'rgb(255, 255, 255)', color: 'rgb(31, 31, 41)' },
+  },
+  {
     name: 'the lists\' navigation bar',
     open: async (page) => {
       await signIn(page)

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
+import { answerDialog, DEMO, DEMO_CASES, expect, signIn, test } from './fixtures'
 
 const PAYING_CARD = '4242 4242 4242 4242'
 const DECLINED_CARD = '4000 0000 0000 0002'
@@ -154,7 +154,7 @@ test.describe('credits purchase', () => {
     await page.waitForURL('**/homepage')
     await page.goto('/lists/activities')
     await page.getByRole('button', { name: 'Courses' }).click()
-    await page.locator('.schedule-item').filter({ hasText: 'Adult swimming course' }).first().click()
+    await page.locator('.schedule-item').filter({ hasText: DEMO_CASES.otherCentreCourse.name }).first().click()
     await expect(page).toHaveURL(/\/course\/\d+$/)
 
     await page.locator('.detail-actions').getByRole('button', { name: 'Book' }).click()

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test } from './fixtures'
+import { DEMO, DEMO_CASES, expect, signIn, test } from './fixtures'
+
+/** Three classes of the demo week, each on several days. */
+const [daily, waitlisted, full] = [DEMO_CASES.bookedClass.name, DEMO_CASES.waitlistClass.name, DEMO_CASES.fullClass.name]
 
 const scroller = (page: Page) => page.locator('.course-list__scroll')
 const days = (page: Page) => page.locator('.day-strip__day')
@@ -63,21 +66,21 @@ test.describe('day strip and activity filter', () => {
     const chipNames = (await page.locator('.activity-chips__chip').allTextContents()).map((text) => text.trim())
     expect(chipNames).toEqual(['All', ...everything.filter((name, index) => everything.indexOf(name) === index)])
 
-    await chip(page, 'Yoga').click()
-    await expect(chip(page, 'Yoga')).toHaveAttribute('aria-pressed', 'true')
+    await chip(page, daily).click()
+    await expect(chip(page, daily)).toHaveAttribute('aria-pressed', 'true')
     await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'false')
-    await expect.poll(() => titles(page)).toEqual(['Yoga'])
+    await expect.poll(() => titles(page)).toEqual([daily])
     const yogaDays = await days(page).count()
-    await chip(page, 'Pilates reformer').click()
-    await expect.poll(async () => new Set(await titles(page))).toEqual(new Set(['Yoga', 'Pilates reformer']))
+    await chip(page, waitlisted).click()
+    await expect.poll(async () => new Set(await titles(page))).toEqual(new Set([daily, waitlisted]))
     expect(await days(page).count()).toBeGreaterThanOrEqual(yogaDays)
 
     // the search asks the service; the chips then filter what it found
-    await page.locator('.list-search__input').fill('Yoga')
+    await page.locator('.list-search__input').fill(daily)
     await page.getByRole('button', { name: 'Search', exact: true }).click()
     await listReady(page)
-    await expect.poll(() => titles(page)).toEqual(['Yoga'])
-    await expect(chip(page, 'Pilates reformer')).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(() => titles(page)).toEqual([daily])
+    await expect(chip(page, waitlisted)).toHaveAttribute('aria-pressed', 'true')
 
     await chip(page, 'All').click()
     await expect(page.locator('.activity-chips__chip[aria-pressed=true]')).toHaveText(['All'])
@@ -88,9 +91,9 @@ test.describe('day strip and activity filter', () => {
 
   test('back from a course gives the same chips and the same offset', async ({ page }) => {
     await openSchedule(page)
-    await chip(page, 'Yoga').click()
-    await chip(page, 'Boxing').click()
-    await expect.poll(async () => new Set(await titles(page))).toEqual(new Set(['Yoga', 'Boxing']))
+    await chip(page, daily).click()
+    await chip(page, full).click()
+    await expect.poll(async () => new Set(await titles(page))).toEqual(new Set([daily, full]))
     await scroller(page).evaluate((element) => element.scrollTo(0, 300))
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(300)
     const id = await scroller(page).evaluate((element) => {
@@ -103,7 +106,9 @@ test.describe('day strip and activity filter', () => {
 
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await listReady(page)
-    await expect(page.locator('.activity-chips__chip[aria-pressed=true]')).toHaveText(['Yoga', 'Boxing'])
+    // in the order the names first appear, which depends on the hour the test runs
+    const pressed = async () => new Set((await page.locator('.activity-chips__chip[aria-pressed=true]').allTextContents()).map((text) => text.trim()))
+    await expect.poll(pressed).toEqual(new Set([daily, full]))
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(300)
 
     // leaving for anything else drops them

@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Browser, Page, Request, Route } from '@playwright/test'
 import { startTestService, type TestService } from '../scripts/serve-for-tests.mjs'
-import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
+import { answerDialog, DEMO, DEMO_CASES, expect, signIn, test } from './fixtures'
 import { HOSTILE_ANSWERS, scriptedMarkupLanded, spoilAnswers } from './hostile-fixtures'
 
 const COULD_NOT_CONNECT = 'The application encountered a problem contacting the server.'
@@ -327,7 +327,7 @@ test.describe('double taps', () => {
     await page.goto('/lists/activities')
     await page.locator('.list-tabs__tab').nth(1).click()
     await listReady(page)
-    await page.locator('.schedule-item', { hasText: 'Nutrition workshop' }).first().click()
+    await page.locator('.schedule-item', { hasText: DEMO_CASES.freeCourse.name }).first().click()
     await expect(page).toHaveURL(/\/course\/\d+$/)
     const subscribes: Request[] = []
     const answered: Request[] = []

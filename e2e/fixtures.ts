@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from '../src/test-support/fake-bridge'
 
+/** The demo's entries that show one case each (full, waiting list, online, Anna's bookings), and a class's start on a day. */
+export { classStart, DEMO_CASES } from '../server/db/demo-timetable'
+
 /** The demo members of the reference service. */
 export const DEMO = {
   anna: { email: 'anna@rosterly.example', password: 'demo1234' },

@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, installBridge, signIn, test } from './fixtures'
+import { classStart, DEMO_CASES, expect, installBridge, signIn, test } from './fixtures'
+
+const { bookedClass, morningClass } = DEMO_CASES
+const tomorrow = () => {
+  const day = new Date()
+  day.setDate(day.getDate() + 1)
+  return day
+}
+/** Anna's booking from the demo data, tomorrow: name and start time. */
+const annasNext = () => ({ name: bookedClass.name, time: classStart(bookedClass, tomorrow())! })
 
 const card = (page: Page) => page.getByTestId('next-booking')
 
@@ -23,23 +32,24 @@ async function tomorrowsEntry(page: Page, name: string): Promise<number | undefi
 test.describe('the next booking on home', () => {
   test('after booking a class tomorrow, home shows it, and a tap opens it with home as the way back', async ({ page }) => {
     await signIn(page)
-    const spinning = await tomorrowsEntry(page, 'Spinning')
-    test.skip(spinning === undefined, 'no Spinning class tomorrow (Sundays)')
-    // anna holds tomorrow's Yoga at 18:00 from the demo data; Spinning at 07:30 comes first
-    await expect(card(page)).toContainText('Yoga')
-    await page.goto(`/course/${spinning}`)
+    // the morning class runs every day, before the class anna holds tomorrow
+    const morning = await tomorrowsEntry(page, morningClass.name)
+    expect(morning).toBeDefined()
+    await expect(card(page)).toContainText(annasNext().name)
+    await page.goto(`/course/${morning}`)
     await page.locator('.detail-actions .btn').first().click()
     await page.locator('dialog.app-dialog[open] .btn-primary').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await page.goto('/homepage')
-    await expect(card(page)).toHaveText(/Your next booking\s*Spinning\s*Tomorrow, 07:30/)
+    await expect(card(page)).toHaveText(new RegExp(`Your next booking\\s*${morningClass.name}\\s*Tomorrow, ${classStart(morningClass, tomorrow())}`))
     await card(page).click()
-    await expect(page).toHaveURL(new RegExp(`/course/${spinning}$`))
+    await expect(page).toHaveURL(new RegExp(`/course/${morning}$`))
     await page.locator('.app-shell__back').click()
     await expect(page).toHaveURL(/\/homepage$/)
   })
 
-  test('reached with the keyboard, it opens the course; home passes axe with it', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) test(`reached with the keyboard, it opens the course; home passes axe with it, ${colorScheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
     await signIn(page)
     await expect(card(page)).toBeVisible()
     await page.waitForLoadState('networkidle')
@@ -118,7 +128,8 @@ test.describe('in Italian', () => {
 
   test('the card speaks the member\'s language', async ({ page }) => {
     await signIn(page)
-    await expect(card(page)).toHaveText(/La tua prossima prenotazione\s*Yoga\s*Domani, 18:00/)
+    const { name, time } = annasNext()
+    await expect(card(page)).toHaveText(new RegExp(`La tua prossima prenotazione\\s*${name}\\s*Domani, ${time}`))
   })
 })
 
@@ -126,7 +137,8 @@ test.describe('in the phone build', () => {
   test('the card shows and opens the course the same way', async ({ page }) => {
     await installBridge(page)
     await signIn(page)
-    await expect(card(page)).toHaveText(/Yoga\s*Tomorrow, 18:00/)
+    const { name, time } = annasNext()
+    await expect(card(page)).toHaveText(new RegExp(`${name}\\s*Tomorrow, ${time}`))
     await card(page).click()
     await expect(page).toHaveURL(/\/course\/\d+$/)
     await page.locator('.app-shell__back').click()

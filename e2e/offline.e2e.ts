@@ -142,15 +142,21 @@ test.describe('offline reading', () => {
     expect(await storedCopies(page)).toBeNull()
   })
 
-  test('axe finds nothing on home and on the workout sheet with the banner shown', async ({ page, context }) => {
-    await context.setOffline(true)
-    await expect(banner(page)).toBeVisible()
-    expect(await seriousFindings(page)).toEqual([])
-    await page.locator('.home-training').click()
-    await page.locator('.workout-card', { hasText: WORKOUT }).click()
-    await expect(page.locator('.workout-sheet__reason')).toBeVisible()
-    expect(await seriousFindings(page)).toEqual([])
-  })
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${colorScheme} scheme`, () => {
+      test.use({ colorScheme })
+
+      test('axe finds nothing on home and on the workout sheet with the banner shown', async ({ page, context }) => {
+        await context.setOffline(true)
+        await expect(banner(page)).toBeVisible()
+        expect(await seriousFindings(page)).toEqual([])
+        await page.locator('.home-training').click()
+        await page.locator('.workout-card', { hasText: WORKOUT }).click()
+        await expect(page.locator('.workout-sheet__reason')).toBeVisible()
+        expect(await seriousFindings(page)).toEqual([])
+      })
+    })
+  }
 })
 
 test.describe('in Italian', () => {

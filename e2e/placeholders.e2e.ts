@@ -37,7 +37,8 @@ const layoutShifts = (page: Page) => page.evaluate(() => (window as unknown as {
 const placeholders = (page: Page) => page.getByTestId('loading-placeholders')
 
 test.describe('placeholders while a list or a detail loads slowly', () => {
-  test('the schedule: grey cards once the answer is late, then the cards, with no layout shift', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) test(`the schedule, ${colorScheme} scheme: grey cards once the answer is late, then the cards, with no layout shift`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
     await recordLayoutShifts(page)
     await signIn(page)
     const schedule = await holdAnswers(page, '/Booking/AvailableCoursesByDate')

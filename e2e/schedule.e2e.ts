@@ -1,7 +1,9 @@
 import type { Page, Response } from '@playwright/test'
 import type { ResponseEnvelope } from '../src/service/envelope'
 import type { CourseDetail, DateExt } from '../src/service/records'
-import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } from './fixtures'
+import { answerDialog, bridgeCalls, DEMO, DEMO_CASES, expect, installBridge, signIn, test } from './fixtures'
+
+const { bookedClass, waitlistClass, freeCourse, bookedCourse, onlineCourse } = DEMO_CASES
 
 const scroller = (page: Page) => page.locator('.course-list__scroll')
 const card = (page: Page, name: string) => page.locator('.schedule-item', { has: page.locator('.schedule-item__title', { hasText: name }) })
@@ -55,29 +57,29 @@ test.describe('booking in the browser', () => {
     await listReady(page)
     await showTab(page, 1)
 
-    await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await openCourse(page, card(page, freeCourse.name), freeCourse.name)
     await detailButton(page, 'Book').click()
-    await expect(openDialog(page).locator('.app-dialog__message')).toHaveText('Do you want to book Nutrition workshop? 5 credits will be used.')
+    await expect(openDialog(page).locator('.app-dialog__message')).toHaveText(`Do you want to book ${freeCourse.name}? 5 credits will be used.`)
     await expect(openDialog(page).locator('.app-dialog__title')).toHaveText('Book')
     await answerDialog(page, 'Ok')
 
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await expect(tab(page, 1)).toHaveAttribute('aria-pressed', 'true')
     await listReady(page)
-    await expect(card(page, 'Nutrition workshop').locator('.schedule-item__places')).toHaveText(/Booked 19/)
-    await expect(card(page, 'Nutrition workshop').locator('.schedule-item__places')).toHaveClass(/is--success/)
+    await expect(card(page, freeCourse.name).locator('.schedule-item__places')).toHaveText(/Booked 19/)
+    await expect(card(page, freeCourse.name).locator('.schedule-item__places')).toHaveClass(/is--success/)
   })
 
   test('short of credits, booking offers the purchase, which leads to the credits', async ({ page }) => {
     await signIn(page, DEMO.marco)
     await openSchedule(page, true)
-    await openCourse(page, card(page, 'Functional training course'), 'Functional training course')
+    await openCourse(page, card(page, bookedCourse.name), bookedCourse.name)
     await detailButton(page, 'Book').click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await listReady(page)
 
-    await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    await openCourse(page, card(page, freeCourse.name), freeCourse.name)
     await detailButton(page, 'Book').click()
     await answerDialog(page, 'Ok')
     await expect(openDialog(page).locator('.app-dialog__message')).toHaveText('You need 3 more credits to book this course.')
@@ -93,7 +95,7 @@ test.describe('booking in the browser', () => {
     await showTab(page, 1)
     await expect(page.locator('.list-tabs')).toHaveClass(/tone--waiting/)
 
-    await openCourse(page, card(page, 'Pilates reformer'), 'Pilates reformer')
+    await openCourse(page, card(page, waitlistClass.name), waitlistClass.name)
     await expect(page.locator('.app-shell__back')).toBeVisible()
     await detailButton(page, 'Leave waiting list').click()
     await answerDialog(page, 'Ok')
@@ -113,10 +115,10 @@ test.describe('booking in the browser', () => {
     await expect(page.locator('.lists-nav__button.is--active')).toHaveText('Trainer')
     await listReady(page)
     const names = async () => [...new Set(await page.locator('.schedule-item__title').allTextContents())]
-    expect(await names()).toEqual(['Yoga'])
+    expect(await names()).toEqual([bookedClass.name])
     await expect(page.locator('.schedule-item:not(:has(.schedule-item__host))')).toHaveCount(0)
     await showTab(page, 1)
-    expect(await names()).toEqual(['Functional training course', 'Mindfulness online'])
+    expect(await names()).toEqual([bookedCourse.name, onlineCourse.name])
 
     await page.locator('.lists-nav__button', { hasText: 'Activities' }).click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
@@ -127,13 +129,14 @@ test.describe('booking in the browser', () => {
   test('the search sends the text as typed and shows what the service found', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await openSchedule(page)
-    await page.locator('.list-search__input').fill('  yOGa ')
+    const search = `  ${bookedClass.name.slice(0, 1).toLowerCase()}${bookedClass.name.slice(1).toUpperCase()} `
+    await page.locator('.list-search__input').fill(search)
     const request = page.waitForRequest((asked) => asked.url().includes('AvailableCoursesByDate'))
     await page.getByRole('button', { name: 'Search', exact: true }).click()
     const body = (await request).postData() ?? ''
-    expect(body).toMatch(/name="searchString"\r\n\r\n {2}yOGa \r\n/)
+    expect(body).toContain(`name="searchString"\r\n\r\n${search}\r\n`)
     await listReady(page)
-    expect(new Set(await page.locator('.schedule-item__title').allTextContents())).toEqual(new Set(['Yoga']))
+    expect(new Set(await page.locator('.schedule-item__title').allTextContents())).toEqual(new Set([bookedClass.name]))
 
     await page.getByRole('button', { name: 'Clear search' }).click()
     await expect(page.locator('.list-search__input')).toHaveValue('')
@@ -170,12 +173,12 @@ test.describe('booking in the browser', () => {
     await context.route('https://meet.rosterly.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Room</title>' }))
     await signIn(page, DEMO.anna)
     await openSchedule(page, true)
-    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
     const join = detailButton(page, 'Join online')
     await expect(join).toHaveCSS('background-color', 'rgb(26, 115, 232)')
     const popup = page.waitForEvent('popup')
     await join.click()
-    await expect(await popup).toHaveURL('https://meet.rosterly.example/gym-one/mindfulness')
+    await expect(await popup).toHaveURL(onlineCourse.joinUrl)
   })
 
   test('Share opens the feed dialog address with the six keys in order', async ({ page }) => {
@@ -189,7 +192,7 @@ test.describe('booking in the browser', () => {
     })
     await signIn(page, DEMO.anna)
     await openSchedule(page, true)
-    const detail = await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    const detail = await openCourse(page, card(page, freeCourse.name), freeCourse.name)
     await detailButton(page, 'Share').click()
 
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
@@ -217,16 +220,16 @@ test.describe('booking in Italian', () => {
   test('a full course offers the waiting list, confirmed under the title "Waiting list"', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await openSchedule(page)
-    await page.locator('.list-search__input').fill('Pilates')
+    await page.locator('.list-search__input').fill(waitlistClass.name.split(' ')[0])
     await page.getByRole('button', { name: 'Cerca', exact: true }).click()
     await listReady(page)
     const full = page.locator('.schedule-item', {
       has: page.locator('.schedule-item__places.is--neutral', { hasText: /Posti 0$/ }),
-    }).filter({ hasText: 'Pilates reformer' })
-    await openCourse(page, full, 'Pilates reformer')
+    }).filter({ hasText: waitlistClass.name })
+    await openCourse(page, full, waitlistClass.name)
     await detailButton(page, "Mettiti in lista d'attesa").click()
     await expect(openDialog(page).locator('.app-dialog__title')).toHaveText("Lista d'attesa")
-    await expect(openDialog(page)).toContainText("Vuoi metterti in lista d'attesa per Pilates reformer?")
+    await expect(openDialog(page)).toContainText(`Vuoi metterti in lista d'attesa per ${waitlistClass.name}?`)
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await listReady(page)
@@ -239,9 +242,9 @@ test.describe('booking on the phone', () => {
   test('booking a three-lesson course adds one calendar event per lesson; cancelling removes them', async ({ page }) => {
     await signIn(page, DEMO.marco)
     await openSchedule(page, true)
-    const detail = await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
-    const expected = (detail.Lessons ?? []).map((lesson) => ['Mindfulness online', 'Home', '', localDate(lesson.StartDateExt), localDate(lesson.EndDateExt)])
-    expect(expected).toHaveLength(3)
+    const detail = await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
+    const expected = (detail.Lessons ?? []).map((lesson) => [onlineCourse.name, 'Home', '', localDate(lesson.StartDateExt), localDate(lesson.EndDateExt)])
+    expect(expected).toHaveLength(onlineCourse.lessons.length)
 
     await detailButton(page, 'Book').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
@@ -250,7 +253,7 @@ test.describe('booking on the phone', () => {
     await expect.poll(() => calendarEvents(page, 'createEvent')).toEqual(expected)
 
     await listReady(page)
-    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
     await detailButton(page, 'Cancel booking').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await expect.poll(() => calendarEvents(page, 'deleteEvent')).toEqual(expected)
@@ -259,7 +262,7 @@ test.describe('booking on the phone', () => {
   test('Share opens the sharing sheet with the service’s caption, picture and link', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await openSchedule(page, true)
-    const detail = await openCourse(page, card(page, 'Nutrition workshop'), 'Nutrition workshop')
+    const detail = await openCourse(page, card(page, freeCourse.name), freeCourse.name)
     await detailButton(page, 'Share').click()
     const info = detail.SharingInfo!
     await expect
@@ -270,10 +273,10 @@ test.describe('booking on the phone', () => {
   test('joining an online course opens the join address in the system browser', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await openSchedule(page, true)
-    await openCourse(page, card(page, 'Mindfulness online'), 'Mindfulness online')
+    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
     await detailButton(page, 'Join online').click()
     await expect
       .poll(async () => (await bridgeCalls(page, 'inAppBrowser')).map((call) => call.args))
-      .toEqual([['https://meet.rosterly.example/gym-one/mindfulness', '_system']])
+      .toEqual([[onlineCourse.joinUrl, '_system']])
   })
 })

@@ -18,21 +18,21 @@ export interface MediaSeed {
 const anna = 'anna@rosterly.example'
 
 export const DEMO_MEDIA: MediaSeed[] = [
-  { centre: 'gym-one', name: 'Morning mobility', mediaType: 1, trainer: 'Sara Neri', duration: '12 min', credits: 0, price: '', image: 'media-mobility', slug: 'morning-mobility',
+  { centre: 'gym-one', name: 'Morning mobility', mediaType: 1, trainer: 'Sara Moretti', duration: '12 min', credits: 0, price: '', image: 'media-mobility', slug: 'morning-mobility',
     description: '<p>A short routine to wake up hips, back and shoulders.</p>', heldBy: [anna] },
-  { centre: 'gym-one', name: 'Core workout', mediaType: 1, trainer: 'Giorgio Blu', duration: '20 min', credits: 3, price: '', image: 'media-core', slug: 'core-workout',
+  { centre: 'gym-one', name: 'Core workout', mediaType: 1, trainer: 'Giorgio Santoro', duration: '20 min', credits: 3, price: '', image: 'media-core', slug: 'core-workout',
     description: '<p>Twenty minutes of <b>core</b> work with no equipment.</p>', heldBy: [anna] },
-  { centre: 'gym-one', name: 'Healthy recipes', mediaType: 2, trainer: 'Paola Verde', duration: '', credits: 2, price: '€ 4,90', image: 'media-recipes', slug: 'healthy-recipes',
+  { centre: 'gym-one', name: 'Healthy recipes', mediaType: 2, trainer: 'Paola Rinaldi', duration: '', credits: 2, price: '€ 4,90', image: 'media-recipes', slug: 'healthy-recipes',
     description: '<p>Thirty quick recipes for training days, as an e-book.</p>' },
-  { centre: 'gym-one', name: 'Breathing guide', mediaType: 3, trainer: 'Elisa Gialli', duration: '8 min', credits: 0, price: '', image: 'media-breathing', slug: 'breathing-guide',
+  { centre: 'gym-one', name: 'Breathing guide', mediaType: 3, trainer: 'Elisa Marchetti', duration: '8 min', credits: 0, price: '', image: 'media-breathing', slug: 'breathing-guide',
     description: '<p>An audio guide to calm breathing after a hard session.</p>' },
-  { centre: 'gym-one', name: 'Full body HIIT', mediaType: 1, trainer: 'Giorgio Blu', duration: '30 min', credits: 5, price: '', image: 'media-hiit', slug: 'full-body-hiit',
+  { centre: 'gym-one', name: 'Full body HIIT', mediaType: 1, trainer: 'Giorgio Santoro', duration: '30 min', credits: 5, price: '', image: 'media-hiit', slug: 'full-body-hiit',
     description: '<p>Intervals for the whole body. Warm up first!</p>' },
-  { centre: 'gym-one', name: 'Stretching for runners', mediaType: 1, trainer: 'Sara Neri', duration: '15 min', credits: 0, price: '', image: 'media-runners', slug: 'stretching-for-runners',
+  { centre: 'gym-one', name: 'Stretching for runners', mediaType: 1, trainer: 'Sara Moretti', duration: '15 min', credits: 0, price: '', image: 'media-runners', slug: 'stretching-for-runners',
     description: '<p>Stretches for calves, hamstrings and hips after a run.</p>' },
-  { centre: 'aqua-centre', name: 'Swim technique', mediaType: 1, trainer: 'Nico Onda', duration: '18 min', credits: 2, price: '', image: 'media-swim-technique', slug: 'swim-technique',
+  { centre: 'aqua-centre', name: 'Swim technique', mediaType: 1, trainer: 'Nicola Caruso', duration: '18 min', credits: 2, price: '', image: 'media-swim-technique', slug: 'swim-technique',
     description: '<p>Front crawl drills, filmed under water.</p>' },
-  { centre: 'aqua-centre', name: 'Water safety', mediaType: 2, trainer: 'Nico Onda', duration: '', credits: 0, price: '', image: 'media-water-safety', slug: 'water-safety',
+  { centre: 'aqua-centre', name: 'Water safety', mediaType: 2, trainer: 'Nicola Caruso', duration: '', credits: 0, price: '', image: 'media-water-safety', slug: 'water-safety',
     description: '<p>The pool rules and what to do in an emergency.</p>' },
 ]
 

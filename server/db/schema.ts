@@ -120,6 +120,8 @@ CREATE TABLE IF NOT EXISTS bookings (
   credits_paid INTEGER NOT NULL,
   UNIQUE (course_id, account_id)
 );
+-- a course's places taken are counted on every schedule row
+CREATE INDEX IF NOT EXISTS bookings_course_status ON bookings (course_id, status);
 CREATE TABLE IF NOT EXISTS media (
   id INTEGER PRIMARY KEY,
   centre_id INTEGER NOT NULL REFERENCES centres(id),

@@ -38,6 +38,8 @@ const PICTURES: Record<string, Picture> = {
   'course-aqua-gym': { title: 'Aqua gym', colours: ['#00b4d8', '#023e8a'], motif: 'bubbles' },
   'course-aqua-bike': { title: 'Aqua bike', colours: ['#0096c7', '#03045e'], motif: 'spokes' },
   'course-sauna': { title: 'Sauna', colours: ['#bc6c25', '#603808'], motif: 'glow' },
+  'course-zumba': { title: 'Zumba', colours: ['#ff5d8f', '#7b2cbf'], motif: 'ribbons' },
+  'course-circuit': { title: 'Circuit training', colours: ['#ee9b00', '#005f73'], motif: 'dots' },
   'media-mobility': { title: 'Morning mobility', colours: ['#ffb703', '#fb8500'], motif: 'ribbons' },
   'media-core': { title: 'Core workout', colours: ['#8338ec', '#3a0ca3'], motif: 'rings' },
   'media-recipes': { title: 'Healthy recipes', colours: ['#70e000', '#007200'], motif: 'dots' },

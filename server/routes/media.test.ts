@@ -26,7 +26,7 @@ describe('media lists', () => {
     expect(all.map((item) => item.Name)).toEqual(['Morning mobility', 'Core workout', 'Healthy recipes', 'Breathing guide', 'Full body HIIT', 'Stretching for runners'])
     expect(all[2]).toEqual({
       Id: 3, Name: 'Healthy recipes', ImageUrl: `${server.base}/demo-images/media-recipes.svg`, MediaType: 2,
-      TrainerName: 'Paola Verde', Duration: '', Credits: 2, Price: '€ 4,90',
+      TrainerName: 'Paola Rinaldi', Duration: '', Credits: 2, Price: '€ 4,90',
     })
     expect(await heldNames()).toEqual(['Morning mobility', 'Core workout'])
   })
