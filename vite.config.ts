@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // a few per cent smaller than the default minifier, which counts on a phone's first load
     minify: 'terser',
-    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them
