@@ -2,10 +2,12 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
+import { earlyRequestsScript } from './build/early-requests-script.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
 import { inlineEntryStyles } from './build/inline-entry-styles.ts'
 import { precompress } from './build/precompress.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
+import { SIGN_IN_FILES } from './src/app/first-screen-files.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -25,11 +27,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vueI18nInstanceLookup(),
     vue(),
-    // before the policy, which allows the inlined styles by their hashes
     inlineEntryStyles(),
+    // the sign-in screen is the first screen of every member who is not signed in: its files are in a template
+    // that the page's first script, written after it, puts to use when no session is there
+    firstScreenPreload('src/screens/account/LoginScreen.vue', SIGN_IN_FILES),
+    earlyRequestsScript('src/app/early-requests-entry.ts'),
+    // after the inlined styles and the first script, which it allows by their hashes
     contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
-    // the sign-in screen is the first screen of every member who is not signed in
-    firstScreenPreload('src/screens/account/LoginScreen.vue'),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the app itself once the page has loaded (src/app/offline-copy.ts), one request fewer
@@ -59,7 +63,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // a few per cent smaller than the default minifier, which counts on a phone's first load
     minify: 'terser',
-    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     // pictures stay files: inlined, each would weigh on its screen's code, sign-in's first load among them

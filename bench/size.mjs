@@ -1,6 +1,6 @@
 // First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads (index.html's
-// own scripts and styles, those written into it included, the shell and the sign-in screen with everything
-// they import), then each lazily
+// own scripts and styles, those written into it included, each gzipped on its own, the shell and the sign-in
+// screen with everything they import), then each lazily
 // loaded screen and each further catalogue, beside the targets. Sizes are what the service sends: the
 // build's gzipped twin of a file (Zopfli), or the file itself where it has none; beside the first load,
 // the same files gzipped by zlib's default level, for comparison.
@@ -52,11 +52,13 @@ export async function measureSize() {
     const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
     // the entry's stylesheet is written into the page: its rules count as CSS, gzipped on their own
     const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => Buffer.from(match[1]))
-    const inlineSize = (gzip) => inlineCss.reduce((total, css) => total + gzip(css).length, 0)
-    const firstJs = sum(first.js) + sum(classicScripts)
-    const firstCss = sum(first.css) + inlineSize((css) => gzipSync(css, { level: 9 }))
-    const firstJsPlain = sum(first.js, plainGzip) + sum(classicScripts, plainGzip)
-    const firstCssPlain = sum(first.css, plainGzip) + inlineSize((css) => gzipSync(css))
+    // the page's first script is written into it as well: it counts as JS, gzipped on its own
+    const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => Buffer.from(match[1]))
+    const inlineSize = (parts, gzip) => parts.reduce((total, part) => total + gzip(part).length, 0)
+    const firstJs = sum(first.js) + sum(classicScripts) + inlineSize(inlineJs, (js) => gzipSync(js, { level: 9 }))
+    const firstCss = sum(first.css) + inlineSize(inlineCss, (css) => gzipSync(css, { level: 9 }))
+    const firstJsPlain = sum(first.js, plainGzip) + sum(classicScripts, plainGzip) + inlineSize(inlineJs, (js) => gzipSync(js))
+    const firstCssPlain = sum(first.css, plainGzip) + inlineSize(inlineCss, (css) => gzipSync(css))
 
     const extra = (key) => {
       const own = closure([key])
@@ -85,7 +87,7 @@ export async function measureSize() {
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !isScreen(key) && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
       .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key) }))
-    const firstFiles = [...first.js, ...classicScripts, ...first.css, ...(inlineCss.length ? ['index.html <style>'] : [])]
+    const firstFiles = [...first.js, ...classicScripts, ...(inlineJs.length ? ['index.html <script>'] : []), ...first.css, ...(inlineCss.length ? ['index.html <style>'] : [])]
     return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
     rmSync(outDir, { recursive: true, force: true })

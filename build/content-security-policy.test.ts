@@ -38,6 +38,13 @@ describe('the page policy made from the settings', () => {
     expect(directives(contentSecurityPolicy({}))['style-src-elem']).toEqual(["'self'"])
   })
 
+  test('the page\'s first script is allowed by its hash beside the page\'s own origin, and nothing else inline', () => {
+    const script = 'window.x=1'
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+    expect(directives(contentSecurityPolicy({}, [], [script]))['script-src']).toEqual(["'self'", hash])
+    expect(directives(contentSecurityPolicy({ VITE_CARD_PROCESSOR: 'stripe' }, [], [script]))['script-src']).toEqual(["'self'", 'https://js.stripe.com', hash])
+  })
+
   test('missing settings fall back to the page\'s own origin', () => {
     expect(directives(contentSecurityPolicy({}))['connect-src']).toEqual(["'self'"])
   })

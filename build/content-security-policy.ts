@@ -25,18 +25,19 @@ export function hashSource(content: string): string {
 
 /**
  * The page's Content-Security-Policy: scripts only from the page itself (and the card processor's host when
- * the processor is the real one), connections only to the service, the catalogue service and the card
- * processor, frames only for the processor's card fields, images from anywhere over https. Style elements
+ * the processor is the real one) or the page's own inline ones, named by their hashes, connections only to
+ * the service, the catalogue service and the card processor, frames only for the processor's card fields,
+ * images from anywhere over https. Style elements
  * come from the page's origin or are the page's own inline ones, named by their hashes; style attributes (in
  * the service's markup) stay allowed, and browsers that tell neither apart keep the older `style-src`.
  */
-export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: string[] = []): string {
+export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: string[] = [], inlineScripts: string[] = []): string {
   const stripe = settings.VITE_CARD_PROCESSOR === 'stripe'
   const connect = new Set(["'self'", sourceOf(settings.VITE_API_BASE_URL), sourceOf(settings.VITE_CATALOGUE_URL)])
   if (stripe) connect.add(STRIPE_API)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', stripe ? ["'self'", STRIPE_SCRIPT] : ["'self'"]],
+    ['script-src', [...(stripe ? ["'self'", STRIPE_SCRIPT] : ["'self'"]), ...inlineScripts.map(hashSource)]],
     ['connect-src', [...connect]],
     ['frame-src', stripe ? STRIPE_FRAMES : ["'none'"]],
     ['img-src', ["'self'", 'data:', 'https:']],
@@ -51,10 +52,11 @@ export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: st
 }
 
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g
 
 /**
  * Puts the policy into the built index.html, right after the charset, before any script or style, with the
- * hashes of the page's inline styles (build only).
+ * hashes of the page's inline styles and scripts (build only).
  */
 export function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
   return {
@@ -65,8 +67,8 @@ export function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
       handler(html) {
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html needs its <meta charset> for the policy to follow')
-        const styles = [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '')
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, styles)}" />`
+        const inline = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1] ?? '')
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, inline(INLINE_STYLE), inline(INLINE_SCRIPT))}" />`
         return html.replace(charset, (tag) => `${tag}\n    ${meta}`)
       },
     },

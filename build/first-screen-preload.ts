@@ -37,9 +37,11 @@ export function filesOfModule(bundle: Record<string, OutputItem>, moduleId: stri
 
 /**
  * Preload links for the first screen's code and styles, which the router would otherwise ask for only once
- * the entry has run: they download alongside the entry instead.
+ * the entry has run, in a `<template>` with the id `templateId`: the page's first script, which knows whether
+ * a session is there (and so whether this screen will open), puts them into the page, where they download
+ * alongside the entry; with a session they stay unfetched.
  */
-export function firstScreenPreload(moduleId: string): Plugin {
+export function firstScreenPreload(moduleId: string, templateId: string): Plugin {
   let config: ResolvedConfig
   return {
     name: 'rosterly:first-screen-preload',
@@ -54,11 +56,11 @@ export function firstScreenPreload(moduleId: string): Plugin {
         const linked = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((match) => match[1].replace(config.base.replace(/^\//, ''), '')))
         const { scripts, styles } = filesOfModule(bundle, moduleId, linked)
         const href = (file: string) => `${config.base}${file}`
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        const links: HtmlTagDescriptor[] = [
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) } })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) } })),
         ]
-        return tags
+        return [{ tag: 'template', attrs: { id: templateId }, children: links, injectTo: 'head' }]
       },
     },
   }

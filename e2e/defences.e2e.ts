@@ -5,9 +5,17 @@ test.describe('the page\'s Content-Security-Policy', () => {
   test('comes in the page, made from the settings', async ({ page }) => {
     await page.goto('/')
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(policy?.split('; ')).toEqual(
-      expect.arrayContaining(["default-src 'self'", "script-src 'self'", "connect-src 'self'", "img-src 'self' data: https:", "style-src 'self' 'unsafe-inline'", "object-src 'none'"]),
+    const directives = policy?.split('; ') ?? []
+    expect(directives).toEqual(
+      expect.arrayContaining(["default-src 'self'", "connect-src 'self'", "img-src 'self' data: https:", "style-src 'self' 'unsafe-inline'", "object-src 'none'"]),
     )
+    // the page's own scripts, and the page's first script by its hash alone
+    const firstScript = await page.evaluate(async () => {
+      const text = document.querySelector('script:not([src])')?.textContent ?? ''
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
+      return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`
+    })
+    expect(directives.find((directive) => directive.startsWith('script-src '))).toBe(`script-src 'self' ${firstScript}`)
   })
 
   test('runs no inline script and no script from another origin, and connects nowhere else', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sendEarlyRequests } from './early-requests'
 import { startApp } from './start-up'
 
 interface Sent {
@@ -34,15 +35,17 @@ beforeEach(() => {
   history.replaceState(null, '', '/')
 })
 afterEach(() => {
+  delete window.rosterlyEarly
   container.remove()
   for (const name of ['xauth_id', 'app_init_time']) document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
   vi.useRealTimers()
 })
 
-/** Runs start-up until the home screen shows the centre's message. */
-async function startSignedIn() {
+/** Runs start-up until the home screen shows the centre's message; `firstScript`: the page's own first script ran before. */
+async function startSignedIn({ firstScript = false } = {}) {
   document.cookie = 'xauth_id=member-token; path=/'
   const sent = fakeService()
+  if (firstScript) sendEarlyRequests()
   const started = startApp(container)
   await vi.advanceTimersByTimeAsync(0)
   await started
@@ -55,16 +58,19 @@ async function startSignedIn() {
 }
 
 describe('start-up with a session', () => {
-  it('asks for the centre settings before the home screen is there, and home takes that answer: one request, then the details, then the bookings', async () => {
-    const sent = await startSignedIn()
+  it.each([
+    ['takes the answers the page\'s first script asked for before home was there', true, false],
+    ['without the page\'s first script, has home ask', false, true],
+  ])('%s: the settings and the details once each, in order, then the bookings', async (_case, firstScript, homeShownFirst) => {
+    const sent = await startSignedIn({ firstScript })
     await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent.map(({ path }) => path)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud', '/api/Booking/subscriptions'])
-    expect(sent[0]?.homeShown).toBe(false)
+    expect(sent.slice(0, 2).map(({ homeShown }) => homeShown)).toEqual([homeShownFirst, homeShownFirst])
   })
 
-  it('sends the settings request with the fields of every member request, the session token among them', async () => {
-    const [settingsRequest, detailsRequest] = await startSignedIn()
+  it.each([true, false])('sends the settings and the details with the fields of every member request, the session token among them (first script %s)', async (firstScript) => {
+    const [settingsRequest, detailsRequest] = await startSignedIn({ firstScript })
     const expected = [
       ['devsystem', 'APP'],
       ['devlanguage', 'en'],

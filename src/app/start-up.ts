@@ -2,9 +2,7 @@ import { createApp } from 'vue'
 import type { Router } from 'vue-router'
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { createServiceClients } from '../service/client'
-import { getCloudSettings } from '../service/cloud-settings'
 import { setDefaultHeader } from '../service/http'
-import type { CloudSettings } from '../service/records'
 import { createFirstServices } from '../service/services'
 import { restartSignedOut } from '../store/restart-signed-out'
 import { createStore, type Store } from '../store/store'
@@ -56,10 +54,9 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
     restartSignedOut,
   })
   const firstServices = createFirstServices(clients)
-  let settingsAhead: Promise<CloudSettings> | undefined
   const store = createStore({
     services: firstServices,
-    memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth, settingsAhead)),
+    memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
     afterCloudDetails: (details) => {
       if (!isNativeApp) return
@@ -77,14 +74,13 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   setDefaultHeader('Accept-Language', language)
   document.documentElement.lang = language
 
-  // With a session the first screen is a member's, home as a rule: the centre's settings, the first answer
-  // every such screen waits for, and the code of home and of what follows sign-in are asked for now,
-  // while the entry is still starting. The first reader of the settings takes this answer.
+  // With a session the first screen is a member's, home as a rule: the code of home and of what follows
+  // sign-in is asked for now, while the entry is still starting (the page's first script has already asked
+  // for the centre's settings, src/app/early-requests.ts).
   void store.dispatch('CHECK_TOKEN').catch(() => undefined)
   if (store.state.token) {
-    settingsAhead = getCloudSettings(clients)
-    // a failure belongs to the reader (home, the guard, the router), who gets it all the same
-    Promise.all([settingsAhead, screenNeeds(), import('../screens/account/HomeScreen.vue')]).catch(() => undefined)
+    // a failure belongs to the router, which meets it all the same
+    Promise.all([screenNeeds(), import('../screens/account/HomeScreen.vue')]).catch(() => undefined)
   }
 
   afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))

@@ -43,9 +43,11 @@ export const isNativeApp = hasBridge()
  * "ios", "android", "APP" in a browser, or "" for a bridge reporting another platform. The bridge names its
  * platform from the start; the device facts come only with 'deviceready', after this module has loaded.
  */
-export const platformId: PlatformId | typeof BROWSER_PLATFORM | '' = isNativeApp
-  ? platformFromBridgeName(window.cordova?.platformId)
-  : BROWSER_PLATFORM
+export const platformId: PlatformId | typeof BROWSER_PLATFORM | '' = isNativeApp ? /* @__PURE__ */ bridgePlatformId() : BROWSER_PLATFORM
+
+function bridgePlatformId(): PlatformId | '' {
+  return platformFromBridgeName(window.cordova?.platformId)
+}
 
 export function platformFromBridgeName(name: string | undefined): PlatformId | '' {
   const lower = (name ?? '').toLowerCase()

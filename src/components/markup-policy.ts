@@ -1,3 +1,5 @@
+import type { DOMPurify } from 'dompurify'
+
 /**
  * What markup from outside (the service's descriptions and texts, the remote catalogue) may keep: text
  * formatting only. Nothing in it may leave its own box: no `<style>`, no positioning, sizing or covering
@@ -44,4 +46,23 @@ export function textStyle(value: string): string {
 /** The text classes of a `class` value, or '' when none is left. */
 export function textClasses(value: string): string {
   return value.split(/\s+/).filter((name) => TEXT_CLASS.test(name)).join(' ')
+}
+
+/**
+ * DOMPurify held to the policy: only the allowed tags and attributes, styles and classes cut down to the text
+ * ones, and links that open in a new window without a hold on the app.
+ */
+export function sanitizerOf(purify: DOMPurify): (html: string) => string {
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style' && data.attrName !== 'class') return
+    data.attrValue = data.attrName === 'style' ? textStyle(data.attrValue) : textClasses(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+  })
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  return (html) => purify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ALLOWED_ATTRIBUTES })
 }

@@ -106,7 +106,8 @@ export function createServiceClients(context: ClientContext): ServiceClients {
           envelope = await send(
             { url, method: 'POST', body: toFormData(sentFields), timeoutMs: REQUEST_TIMEOUT_MS },
             readEnvelope<T>,
-            context.transport,
+            // the page's first script may have sent this very request already: its answer is then this one's
+            window.rosterlyEarly?.(url, sentFields, context.transport) ?? context.transport,
           )
         } catch (error) {
           if (profile !== 'silent') handleConnectionFailure(profile, error, sentOffline)

@@ -1,21 +1,10 @@
 import { dataOf, type ServiceClients } from './client'
-import { getCloudSettings } from './cloud-settings'
 import type { CloudDetails, CloudList, CloudSettings, EvaluationAction, MemberInfo } from './records'
 import { CentrePath } from './paths/centre-paths'
 
-/**
- * `settingsAhead`: the settings that start-up already asked for; the first reader takes that answer instead of
- * asking again, later readers ask anew.
- */
-export function createCloudService(clients: ServiceClients, settingsAhead?: Promise<CloudSettings>) {
-  const { memberClient } = clients
-  let ahead = settingsAhead
+export function createCloudService({ memberClient }: ServiceClients) {
   return {
-    getCloudSettings: () => {
-      const answer = ahead ?? getCloudSettings(clients)
-      ahead = undefined
-      return answer
-    },
+    getCloudSettings: () => dataOf(memberClient.post<CloudSettings>(CentrePath.cloudSettings)),
     getCloudDetails: () => dataOf(memberClient.post<CloudDetails>(CentrePath.cloud)),
     getCloudList: () => dataOf(memberClient.post<CloudList>(CentrePath.cloudList)),
     getMemberInfo: () => dataOf(memberClient.post<MemberInfo>(CentrePath.memberInfo)),

@@ -3,13 +3,12 @@ import { createBookingService } from './booking-service'
 import { createCloudService } from './cloud-service'
 import { createMediaService } from './media-service'
 import { createPaymentService } from './payment-service'
-import type { CloudSettings } from './records'
 import { createWorkoutService } from './workout-service'
 
 /** The services of a signed-in member's screens, loaded with the first of them. */
-export function createMemberServices(clients: ServiceClients, settingsAhead?: Promise<CloudSettings>) {
+export function createMemberServices(clients: ServiceClients) {
   return {
-    cloud: createCloudService(clients, settingsAhead),
+    cloud: createCloudService(clients),
     booking: createBookingService(clients),
     media: createMediaService(clients),
     workouts: createWorkoutService(clients),

@@ -1,7 +1,5 @@
-import { CLOUD_SETTINGS_PATH } from './cloud-settings-path'
-
 export const CentrePath = {
-  cloudSettings: CLOUD_SETTINGS_PATH,
+  cloudSettings: '/app/cloudsettings',
   cloud: '/App/Cloud',
   cloudList: '/App/GetcloudList',
   memberInfo: '/App/GetMemberInfo',

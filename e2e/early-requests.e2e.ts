@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test'
+import { DEMO, expect, test } from './fixtures'
+
+/** The service's paths the page asks for, in the order the requests go out. */
+function servicePaths(page: Page): string[] {
+  const paths: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    if (pathname.startsWith('/api/') || pathname.startsWith('/demo-images/')) paths.push(pathname)
+  })
+  return paths
+}
+
+/** Holds every script file of the build until `release()`: none of the app's code runs before. */
+async function holdScripts(page: Page) {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const SETTINGS = '/api/app/cloudsettings'
+const DETAILS = '/api/App/Cloud'
+const CATEGORIES = '/api/App/CloudCategories'
+
+test.describe('what the page asks for before the app\'s code has arrived', () => {
+  test('with a session: the centre\'s settings, then its details, once each; home takes them', async ({ page, request, baseURL }) => {
+    const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
+    const token = ((await login.json()) as { data: { token: string } }).data.token
+    await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
+    const paths = servicePaths(page)
+    const release = await holdScripts(page)
+
+    const detailsAnswered = page.waitForResponse((response) => new URL(response.url()).pathname === DETAILS)
+    await page.goto('/homepage', { waitUntil: 'commit' })
+    await detailsAnswered
+    expect(paths).toEqual([SETTINGS, DETAILS])
+
+    release()
+    await expect(page.locator('.home-centre__text')).not.toBeEmpty()
+    await page.waitForLoadState('networkidle')
+    expect(paths.filter((path) => path === SETTINGS || path === DETAILS)).toEqual([SETTINGS, DETAILS])
+    expect(paths).toContain('/api/Booking/subscriptions')
+    expect(paths).not.toContain(CATEGORIES)
+  })
+
+  test('without one: only the sign-in screen\'s showcase and its header picture; the sign-in screen takes the answer', async ({ page }) => {
+    const paths = servicePaths(page)
+    const release = await holdScripts(page)
+
+    const pictureAsked = page.waitForRequest((request) => new URL(request.url()).pathname === '/demo-images/categories-header.svg')
+    await page.goto('/login', { waitUntil: 'commit' })
+    const picture = await pictureAsked
+    expect(paths).toEqual([CATEGORIES, '/demo-images/categories-header.svg'])
+    expect(picture.resourceType()).toBe('image')
+
+    release()
+    await expect(page.locator('.cloud-categories__header img')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(paths.filter((path) => path.startsWith('/api/App/') || path === SETTINGS)).toEqual([CATEGORIES])
+  })
+})

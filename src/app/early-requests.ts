@@ -1,0 +1,64 @@
+import { apiBaseUrl, appVersion, BROWSER_PLATFORM, isNativeApp } from '../base/config'
+import type { RoutePaths } from '../base/route-names'
+import { sendEarly } from '../service/early-answers'
+import type { FormFields } from '../service/form-data'
+import { AuthPath } from '../service/paths/auth-paths'
+import { CentrePath } from '../service/paths/centre-paths'
+import type { CloudCategoryList } from '../service/records'
+import { startHeaderPicture } from '../screens/account/header-picture'
+import { CookieKey, LocalKey } from '../store/device-keys'
+import { SIGN_IN_FILES } from './first-screen-files'
+import { chooseLanguage } from './language'
+
+const RECOVER_PASSWORD_PATH: RoutePaths['recover-password'] = '/recover-password'
+
+/**
+ * The session token start-up will find (CHECK_TOKEN): the cookie's, or on the first run the local store's
+ * first. None, so that the app asks for itself, when the cookie holds what the cookie library would decode.
+ */
+export function sessionToken(cookies: string, readLocal: (key: string) => string | null): string | undefined {
+  const cookie = (name: string) => new RegExp(`(?:^|; )${name}=([^;]*)`).exec(cookies)?.[1]
+  const token = cookie(CookieKey.token)
+  if (token && /[%"]/.test(token)) return undefined
+  return (cookie(CookieKey.initTime) === undefined && readLocal(LocalKey.token)) || token
+}
+
+/** The answer's body when the client would take it for a success (nothing otherwise); the answer itself stays unread. */
+const successOf = (response: Response | undefined): Promise<{ data?: unknown } | false> | false =>
+  response?.ok === true && response.clone().json().then((body: { rstatus?: unknown; data?: unknown }) => body.rstatus === 0 && body)
+
+/**
+ * Runs while the browser reads the page, before the app's code has arrived, and sends what the first screen
+ * asks for first, as the app's client would send it; the client then takes these answers instead of asking
+ * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
+ * details, in the order every member screen asks for them. Without one: the sign-in screen's code starts
+ * loading (with a session it is not fetched at all), and the categories showcase is asked for, whose header
+ * picture, the largest thing on that screen, starts loading as soon as the answer names it. In the phone's
+ * web view, offline, or with a store it cannot read, it sends nothing and the app asks for itself.
+ */
+export function sendEarlyRequests(): void {
+  let token: string | undefined
+  try {
+    token = sessionToken(document.cookie, (key) => localStorage.getItem(key))
+  } catch {
+    return
+  }
+  // the build writes the template beside this script
+  if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
+  if (isNativeApp || !navigator.onLine) return
+
+  const language = chooseLanguage(navigator.languages, navigator.language)
+  // the member and the silent clients' common fields, in their order
+  const fields: FormFields = { devsystem: BROWSER_PLATFORM, devlanguage: language, xauth: token ?? null, xvers: appVersion }
+  // the address as the client joins it: the base ends with one "/", every path begins with one
+  const post = (path: string, after: Promise<unknown> = Promise.resolve(1)) => sendEarly(apiBaseUrl + path.slice(1), fields, { 'Accept-Language': language }, after)
+
+  if (token) {
+    void post(CentrePath.cloud, post(CentrePath.cloudSettings).then(successOf))
+  } else if (location.pathname !== RECOVER_PASSWORD_PATH) {
+    post(AuthPath.cloudCategories)
+      .then(successOf)
+      .then((body) => body && startHeaderPicture(body.data as CloudCategoryList | undefined))
+      .catch(() => undefined)
+  }
+}
