@@ -8,35 +8,26 @@ import type { Ref } from 'vue'
 export function useFieldFocus(focused: Ref<boolean>) {
   let pressing = false
   let fieldFocused = false
-
-  function settle(): void {
+  const settle = () => {
     if (!pressing) focused.value = fieldFocused
   }
-
-  function onFocus(): void {
-    fieldFocused = true
+  const focusTo = (field: boolean) => () => {
+    fieldFocused = field
     settle()
   }
-
-  function onBlur(): void {
-    fieldFocused = false
-    settle()
-  }
-
   // the tap's click (and, on touch screens, its focus change) comes in the task of the press's end
-  function onPressStart(): void {
-    pressing = true
-    const end = () => {
-      window.removeEventListener('pointerup', end)
-      window.removeEventListener('pointercancel', end)
-      setTimeout(() => {
-        pressing = false
-        settle()
-      })
-    }
-    window.addEventListener('pointerup', end)
-    window.addEventListener('pointercancel', end)
-  }
+  const pressEnded = () =>
+    setTimeout(() => {
+      pressing = false
+      settle()
+    })
 
-  return { onFocus, onBlur, onPressStart }
+  return {
+    onFocus: focusTo(true),
+    onBlur: focusTo(false),
+    onPressStart(): void {
+      pressing = true
+      for (const end of ['pointerup', 'pointercancel']) window.addEventListener(end, pressEnded, { once: true })
+    },
+  }
 }
