@@ -298,11 +298,18 @@ test.describe('large text', () => {
       scroller.evaluate((element) => {
         const view = element.getBoundingClientRect()
         const items = Array.from(element.querySelectorAll<HTMLElement>('.schedule-item'))
-        return items.find((item) => item.getBoundingClientRect().top > view.top && item.getBoundingClientRect().bottom < view.bottom)?.dataset.courseId
+        // a card whose head is in view (with large text a whole card may not fit in the list's height)
+        const card = items.find((item) => item.getBoundingClientRect().top > view.top && item.getBoundingClientRect().top + 40 < view.bottom)
+        const box = card?.getBoundingClientRect()
+        const point = box && { x: box.left + box.width / 2, y: box.top + 20 }
+        // the point is the card's (nothing stands over it, the list has settled there)
+        return card && point && document.elementFromPoint(point.x, point.y)?.closest('.schedule-item') === card ? { id: card.dataset.courseId, ...point } : undefined
       })
     await expect.poll(cardInView).toBeDefined() // the cards there are drawn
-    const id = await cardInView()
-    await page.locator(`.schedule-item[data-course-id="${id}"]`).click()
+    const card = (await cardInView())!
+    const id = card.id
+    // a tap where the card stands, so that nothing scrolls it into view first
+    await page.mouse.click(card.x, card.y)
     await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
     await page.locator('.app-shell__back').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
