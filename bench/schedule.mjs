@@ -113,6 +113,20 @@ const scrollerTop = (page) =>
     return node ? node.scrollTop : NaN
   })
 
+/** Opens the course at `point` once the cards near the offset are drawn, comes back, and reads the offset before and after. */
+async function throughCourseAndBack(page, point) {
+  await page.waitForTimeout(800) // the cards near the new offset are drawn
+  const saved = await scrollerTop(page)
+  await page.mouse.click(point.x, point.y)
+  await page.waitForURL('**/course/**')
+  await page.waitForTimeout(500)
+  await page.locator('.app-shell__back').click()
+  await page.waitForURL('**/lists/activities')
+  await page.locator('.schedule-item').first().waitFor()
+  await page.waitForTimeout(1500) // 300 ms before the request, then drawing and the restore
+  return { saved, restored: await scrollerTop(page) }
+}
+
 /** Scrolls to `offset`, opens the course in the middle of the screen, comes back and reads the offset. */
 async function restoreRun(bench, setup, offset) {
   const { context, page } = await openApp(bench, setup)
@@ -125,16 +139,7 @@ async function restoreRun(bench, setup, offset) {
       const box = node.getBoundingClientRect()
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
     }, offset)
-    await page.waitForTimeout(800) // the cards near the new offset are drawn
-    const saved = await scrollerTop(page)
-    await page.mouse.click(point.x, point.y)
-    await page.waitForURL('**/course/**')
-    await page.waitForTimeout(500)
-    await page.locator('.app-shell__back').click()
-    await page.waitForURL('**/lists/activities')
-    await page.locator('.schedule-item').first().waitFor()
-    await page.waitForTimeout(1500) // 300 ms before the request, then drawing and the restore
-    return { saved, restored: await scrollerTop(page) }
+    return await throughCourseAndBack(page, point)
   } finally {
     await context.close()
   }
@@ -170,17 +175,9 @@ async function filteredRestoreRun(bench, setup) {
       const box = node.getBoundingClientRect()
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
     }, FILTERED_OFFSET)
-    await page.waitForTimeout(800)
-    const saved = await scrollerTop(page)
-    await page.mouse.click(point.x, point.y)
-    await page.waitForURL('**/course/**')
-    await page.waitForTimeout(500)
-    await page.locator('.app-shell__back').click()
-    await page.waitForURL('**/lists/activities')
-    await page.locator('.schedule-item').first().waitFor()
-    await page.waitForTimeout(1500)
+    const { saved, restored } = await throughCourseAndBack(page, point)
     const kept = await page.locator('.activity-chips__chip[aria-pressed=true]').allTextContents()
-    return { saved, restored: await scrollerTop(page), chips: chosen.length, kept: kept.join('|') === chosen.join('|') }
+    return { saved, restored, chips: chosen.length, kept: kept.join('|') === chosen.join('|') }
   } finally {
     await context.close()
   }

@@ -4,6 +4,7 @@ import { createMutations } from '../store/mutations'
 import { createSessionActions } from '../store/session-actions'
 import { createInitialState } from '../store/state'
 import { sendEarlyRequests, sessionToken } from './early-requests'
+import { recordPictureStarts } from '../test-support/picture-starts'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false }))
 vi.mock('../base/config', async (importOriginal) => {
@@ -46,21 +47,6 @@ function signInTemplate() {
   document.head.append(template)
 }
 const preloaded = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
-
-/** The pictures started with `new Image()`, with the priority they were asked with. */
-function pictures() {
-  const started: { src: string; priority: string }[] = []
-  vi.stubGlobal(
-    'Image',
-    class {
-      fetchPriority = 'auto'
-      set src(src: string) {
-        started.push({ src, priority: this.fetchPriority })
-      }
-    },
-  )
-  return started
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -158,7 +144,7 @@ describe('with a session', () => {
 
 describe('without a session', () => {
   it('starts the sign-in screen\'s files and asks for the showcase as the silent client does, then its header picture with high priority', async () => {
-    const started = pictures()
+    const started = recordPictureStarts()
     const sent = fakeService({
       '/api/App/CloudCategories': async () => Response.json({ rstatus: 0, mstatus: '', data: { header: { imageURL: 'https://img.example/h.jpg', text: 'Find' }, list: [] } }),
     })
@@ -177,7 +163,7 @@ describe('without a session', () => {
     ['no data', async () => Response.json({ rstatus: 0, mstatus: '' })],
     ['a page that is no envelope', async () => new Response('<html>', { status: 200 })],
   ])('starts no picture after %s', async (_case, answer) => {
-    const started = pictures()
+    const started = recordPictureStarts()
     fakeService({ '/api/App/CloudCategories': answer })
     sendEarlyRequests()
     await vi.advanceTimersByTimeAsync(0)

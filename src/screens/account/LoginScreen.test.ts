@@ -4,6 +4,7 @@ import { fakeServices } from '../../test-support/fake-services'
 import type { CloudCategoryList } from '../../service/records'
 import LoginScreen from './LoginScreen.vue'
 import { ServiceError } from '../../service/service-error'
+import { recordPictureStarts } from '../../test-support/picture-starts'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
 vi.mock('../../base/config', async (importOriginal) => {
@@ -150,16 +151,7 @@ describe('the foot of the sign-in screen', () => {
   })
 
   it('asks for the header picture with high priority the moment the answer names it, and draws it eagerly; the tiles stay lazy', async () => {
-    const started: { src: string; priority: string }[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = 'auto'
-        set src(src: string) {
-          started.push({ src, priority: this.fetchPriority })
-        }
-      },
-    )
+    const started = recordPictureStarts()
     const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: async () => showcase } }))
     expect(started).toEqual([{ src: 'https://img.example/h.jpg', priority: 'high' }])
     const header = wrapper.find('.cloud-categories__header img')
