@@ -129,13 +129,17 @@ test.describe('day strip and activity filter', () => {
     await expect(days(page).last()).toBeFocused()
     await page.keyboard.press('Enter')
     await expect(days(page).last()).toHaveAttribute('aria-current', 'true')
+    // out of the strip and back: Tab returns to the day chosen last, not to the first
+    await page.keyboard.press('Shift+Tab')
+    await expect(page.locator('.list-search__submit')).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(days(page).last()).toBeFocused()
 
+    // the chips head the list, so reaching them brings the list to its top, and the first day is the one in view
     await page.keyboard.press('Tab')
     await expect(chip(page, 'All')).toBeFocused()
-    // back into the strip: Tab returns to the day chosen last, not to the first
-    await page.keyboard.press('Shift+Tab')
-    await expect(days(page).last()).toBeFocused()
-    await page.keyboard.press('Tab')
+    await expect(chip(page, 'All')).toBeInViewport()
+    await expect(days(page).first()).toHaveAttribute('aria-current', 'true')
     await page.keyboard.press('ArrowRight')
     const first = page.locator('.activity-chips__chip').nth(1)
     await expect(first).toBeFocused()
