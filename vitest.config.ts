@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test-support/happy-dom-compat.ts'],
+          setupFiles: ['src/test-support/happy-dom-compat.ts', 'src/test-support/unmount-after-each.ts'],
           restoreMocks: true,
           unstubGlobals: true,
         },

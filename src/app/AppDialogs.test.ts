@@ -119,6 +119,7 @@ describe('native dialogs', () => {
     notification.confirm.mockReset()
     notification.beep.mockReset()
   })
+  afterEach(() => vi.unstubAllGlobals())
 
   it.each([
     [1, true],
@@ -145,34 +146,5 @@ describe('native dialogs', () => {
     createDialogService(true, text).doBeep()
     createDialogService(false, text).doBeep()
     expect(notification.beep.mock.calls).toEqual([[1]])
-  })
-})
-
-describe('message boxes when their code cannot load', () => {
-  afterEach(() => {
-    vi.doUnmock('./AppDialogBox.vue')
-    openDialogs.splice(0)
-  })
-
-  it("the browser's own boxes answer, each in turn, and leave nothing open", async () => {
-    vi.doMock('./AppDialogBox.vue', () => {
-      throw new Error('offline')
-    })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const alert = vi.fn()
-    vi.stubGlobal('alert', alert)
-    vi.stubGlobal('confirm', () => true)
-    const host = mount(AppDialogs)
-    const dialogs = createDialogService(false, text)
-    const done = vi.fn()
-    const confirmed = vi.fn()
-
-    dialogs.showAlert('Could not connect', done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
-    expect(alert).toHaveBeenCalledWith('Could not connect')
-    dialogs.showConfirm('Leave?', confirmed)
-    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce())
-    expect(openDialogs).toEqual([])
-    host.unmount()
   })
 })

@@ -3,7 +3,7 @@ import { createServiceClients } from '../service/client'
 import { createMutations } from '../store/mutations'
 import { createSessionActions } from '../store/session-actions'
 import { createInitialState } from '../store/state'
-import { sendEarlyRequests, sessionToken } from './early-requests'
+import { sessionToken } from './early-requests'
 import { recordPictureStarts } from '../test-support/picture-starts'
 
 const platform = vi.hoisted(() => ({ isNativeApp: false }))
@@ -48,13 +48,18 @@ function signInTemplate() {
 }
 const preloaded = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
 
-beforeEach(() => {
+// each test is a page of its own: the requests a page's first script sent are that page's only
+let sendEarlyRequests: () => void
+beforeEach(async () => {
+  vi.resetModules()
+  ;({ sendEarlyRequests } = await import('./early-requests'))
   vi.useFakeTimers()
   platform.isNativeApp = false
   history.replaceState(null, '', '/login')
   signInTemplate()
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   clearCookies()
   localStorage.clear()
   document.head.innerHTML = ''
@@ -194,8 +199,10 @@ describe('leaves the asking to the app', () => {
   })
 
   it('when the stores cannot be read', async () => {
-    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
-      throw new Error('SecurityError')
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new Error('SecurityError')
+      },
     })
     const sent = fakeService()
     sendEarlyRequests()

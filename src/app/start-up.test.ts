@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendEarlyRequests } from './early-requests'
-import { startApp } from './start-up'
+import type { App } from 'vue'
+
+type EarlyRequests = typeof import('./early-requests')
+type StartUp = typeof import('./start-up')
 
 interface Sent {
   path: string
@@ -28,13 +30,22 @@ function fakeService() {
 }
 
 let container: HTMLElement
-beforeEach(() => {
+let sendEarlyRequests: EarlyRequests['sendEarlyRequests']
+let startApp: StartUp['startApp']
+let app: App | undefined
+// each test is a page load of its own: a fresh app, and only the requests of that page's first script
+beforeEach(async () => {
+  vi.resetModules()
+  ;({ sendEarlyRequests } = await import('./early-requests'))
+  ;({ startApp } = await import('./start-up'))
   vi.useFakeTimers()
   container = document.createElement('div')
   document.body.append(container)
   history.replaceState(null, '', '/')
 })
 afterEach(() => {
+  app?.unmount()
+  app = undefined
   delete window.rosterlyEarly
   container.remove()
   for (const name of ['xauth_id', 'app_init_time']) document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
@@ -48,7 +59,7 @@ async function startSignedIn({ firstScript = false } = {}) {
   if (firstScript) sendEarlyRequests()
   const started = startApp(container)
   await vi.advanceTimersByTimeAsync(0)
-  await started
+  app = await started
   await vi.waitFor(async () => {
     await vi.advanceTimersByTimeAsync(10)
     await flushPromises()

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, type App } from 'vue'
 import type { Router } from 'vue-router'
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { createServiceClients } from '../service/client'
@@ -33,8 +33,8 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve))
 }
 
-/** Runs once per page load: configuration, store, router, language, messages, dialogs, root view. */
-export async function startApp(container: string | Element = '#app'): Promise<void> {
+/** Runs once per page load: configuration, store, router, language, messages, dialogs, root view; gives the mounted app. */
+export async function startApp(container: string | Element = '#app'): Promise<App> {
   const language = chooseLanguage(navigator.languages, navigator.language)
   const library = await createMessageLibrary(language, { englishOnDemand: true })
   const text = (key: MessageKey) => library.global.t(key)
@@ -106,4 +106,5 @@ export async function startApp(container: string | Element = '#app'): Promise<vo
   app.provide(DialogsKey, dialogs)
   app.mount(container)
   registerOfflineCopy()
+  return app
 }

@@ -1,5 +1,5 @@
 import '../test-support/happy-dom-compat'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
 import { loadSanitizer } from './sanitizer'
@@ -15,11 +15,13 @@ async function render(props: InstanceType<typeof SafeHtml>['$props']) {
 }
 
 describe('SafeHtml', () => {
-  // first: the sanitiser is loaded once per run
   it('shows nothing of untrusted markup until the sanitiser has loaded', async () => {
-    const wrapper = mount(SafeHtml, { props: { html: '<b>late</b><img src=x onerror=alert(1)>' } })
+    // the sanitiser is loaded once per page: this page has not loaded it yet
+    vi.resetModules()
+    const fresh = { view: (await import('./SafeHtml.vue')).default, load: (await import('./sanitizer')).loadSanitizer }
+    const wrapper = mount(fresh.view, { props: { html: '<b>late</b><img src=x onerror=alert(1)>' } })
     expect(wrapper.element.innerHTML).toBe('')
-    await loadSanitizer()
+    await fresh.load()
     await flushPromises()
     expect(wrapper.element.innerHTML).toBe('<b>late</b><img src="x">')
   })
