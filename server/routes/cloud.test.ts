@@ -49,13 +49,15 @@ describe('member information', () => {
 })
 
 describe('rating answer', () => {
-  it.each([
-    ['2 keeps asking', '2', true],
-    ['1 stops asking', '1', false],
-  ])('%s', async (_case, evaluationAction, stillAsks) => {
+  // one member in turn, since a member who has stopped being asked stays so
+  it('2 keeps asking, 1 stops it', async () => {
     const token = await server.signIn(ANNA)
-    expect((await server.post(ServicePath.evaluateApp, { evaluationAction }, token)).rstatus).toBe(0)
-    expect((await server.post<CloudDetails>(ServicePath.cloud, {}, token)).data?.User.EvaluateApp).toBe(stillAsks)
+    const asks = async () => (await server.post<CloudDetails>(ServicePath.cloud, {}, token)).data?.User.EvaluateApp
+    expect(await asks()).toBe(true)
+    expect((await server.post(ServicePath.evaluateApp, { evaluationAction: '2' }, token)).rstatus).toBe(0)
+    expect(await asks()).toBe(true)
+    expect((await server.post(ServicePath.evaluateApp, { evaluationAction: '1' }, token)).rstatus).toBe(0)
+    expect(await asks()).toBe(false)
   })
 
   it('refuses a value outside 1 to 3', async () => {
