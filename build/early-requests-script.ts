@@ -10,7 +10,7 @@ export function withFirstScript(html: string, script: string): string {
   return html.replace('</head>', () => `  <script>${script.replaceAll('</script', '<\\/script').trim()}</script>\n  </head>`)
 }
 
-/** `entry` bundled on its own into one self-contained classic script, minified as the app's own code is. */
+/** `entry` bundled on its own into one self-contained classic script, for the app's target and minified as its own code is. */
 async function bundleScript(config: ResolvedConfig, entry: string): Promise<string> {
   const result = await build({
     configFile: false,
@@ -21,9 +21,10 @@ async function bundleScript(config: ResolvedConfig, entry: string): Promise<stri
     publicDir: false,
     build: {
       write: false,
-      target: 'es2020',
-      minify: 'terser',
-      terserOptions: { ecma: 2020, compress: { passes: 3 } },
+      target: config.build.target,
+      minify: config.build.minify,
+      // a classic script, not a module
+      terserOptions: { ...config.build.terserOptions, module: false },
       lib: { entry, formats: ['iife'], name: 'rosterlyFirstScript' },
       reportCompressedSize: false,
     },
