@@ -53,6 +53,31 @@ export default defineConfigWithVueTs(
   },
   ...layers.map((layer) => importsOnlyBelow(layer, ['test-support'])),
   {
+    // the catalogues sit beside the layers: every layer above base/ reads them, so they read only base/ and platform/
+    files: ['src/locales/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['app', 'screens', 'components', 'store', 'service', 'test-support'].flatMap((upper) => [`**/${upper}/*`, `**/${upper}/**`]),
+          message: 'src/locales/ imports only base/ and platform/.',
+        }],
+      }],
+    },
+  },
+  {
+    // the reference service shares the app's contract with the service and nothing else of the app
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+src/(?!service/(envelope|paths|records)$)',
+          message: 'server/ imports of the app only the shared records, envelope and paths of src/service/.',
+        }],
+      }],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },

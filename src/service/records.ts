@@ -1,7 +1,7 @@
 /**
  * The records that the remote service sends and receives, with its keys spelled letter for letter
  * (`Partecipants`, `Descrition` included). Every record is a read-only snapshot of an answer: a screen
- * must expect any field to be absent or null, and reads them through the helpers of `read.ts`.
+ * must expect any field to be absent or null.
  */
 
 /* ---------- session and centre ---------- */
