@@ -6,6 +6,7 @@
  */
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { trustedProxies } from './client-address'
 import { reasonOf } from './startup-fault'
 
 /** One line that says why the service could not start (the path is in the message where one is at fault), and exit 1. */
@@ -21,12 +22,6 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 const host = env.HOST ?? '127.0.0.1'
-
-function trustedProxies(value: string | undefined): boolean | string[] {
-  if (value === undefined || value === '' || value === 'false') return false
-  if (value === 'true') return true
-  return value.split(',').map((entry) => entry.trim()).filter(Boolean)
-}
 
 let app: ReturnType<typeof buildServer>
 try {
