@@ -9,7 +9,7 @@ export interface ConnectionLimits {
   headersMs: number
   /** From the first byte to the end of the body. */
   requestMs: number
-  /** A connection on which nothing moves, a request's answer included. */
+  /** A connection on which nothing moves, a request's answer included (longer than a request may take). */
   idleMs: number
   /** Between two requests on a kept-alive connection (longer than the idle time of a load balancer in front). */
   keepAliveMs: number
@@ -22,7 +22,7 @@ export interface ConnectionLimits {
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersMs: 10_000,
   requestMs: 30_000,
-  idleMs: 30_000,
+  idleMs: 40_000,
   keepAliveMs: 72_000,
   checkEveryMs: 1_000,
   perAddress: 32,
@@ -35,7 +35,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 export function guardedServer(limits: ConnectionLimits, capPerAddress: boolean) {
   return (handler: RequestListener): Server => {
     const server = createServer({
-      headersTimeout: limits.headersMs,
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
       requestTimeout: limits.requestMs,
       keepAliveTimeout: limits.keepAliveMs,
       connectionsCheckingInterval: limits.checkEveryMs,
