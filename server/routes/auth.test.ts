@@ -186,6 +186,14 @@ describe('password recovery', () => {
     expect(temporaries()).toHaveLength(2)
   })
 
+  it('mails one temporary password for requests at once, and it signs in', async () => {
+    server = await startServer()
+    await Promise.all(['198.51.100.4', '203.0.113.9'].map((from) => server.post(ServicePath.passwordRecover, { userName: ANNA }, null, from)))
+    const mailed = [...outbox().matchAll(/temporary password is (\S+)\./g)].map((match) => match[1] ?? '')
+    expect(mailed).toHaveLength(1)
+    expect((await login(ANNA, mailed[0] ?? '')).rstatus).toBe(0)
+  })
+
   it('lets a temporary password expire after an hour', async () => {
     let now = TEST_NOW
     server = await startServer({ now: () => now })

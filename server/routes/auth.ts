@@ -61,7 +61,7 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
 
   /**
    * The mail of a new temporary password; while one mailed earlier is still valid it stays the only one
-   * (a request from anyone else must not void it) and the mail says until when it holds.
+   * (a request from anyone else must not void it) and the mail says how long it still holds.
    */
   function recoveryMail(person: PersonRow, hash: string, temporary: string, to: string, lang: Lang, now: Date) {
     if (temporaryValid(person, now)) {
@@ -107,9 +107,10 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
           logRefusal('too many recovery requests')
           return fail(text(lang, 'tooManyRecoveries'))
         }
-        const person = personByEmail.get(fields.userName)
         const temporary = newTemporaryPassword()
         const hash = await hashPassword(temporary, client)
+        // Read after the hash: a request that ran meanwhile may have mailed a temporary password.
+        const person = personByEmail.get(fields.userName)
         if (person) sendMail(dataDir, recoveryMail(person, hash, temporary, fields.userName, lang, now), now)
         return ok(undefined, text(lang, 'recoverySent'))
       },
