@@ -3,7 +3,7 @@ import { fairQueue } from './fair-queue'
 
 /** A task that runs until released, noting when it started. */
 function gate(started: string[], name: string) {
-  let release = () => undefined as void
+  let release: () => void = () => undefined
   const done = new Promise<void>((resolve) => (release = resolve))
   return { task: () => (started.push(name), done), release: () => release() }
 }
