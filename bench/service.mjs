@@ -40,7 +40,11 @@ async function startService() {
   const nodeArgs = (process.env.BENCH_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean)
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app') },
+    // Fifty clients from one address, far past what the limits let through: the limits still run, set out of reach.
+    env: {
+      ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app'),
+      ROSTERLY_TOKEN_CALLS_PER_MINUTE: '100000000', ROSTERLY_ADDRESS_CALLS_PER_MINUTE: '100000000', ROSTERLY_CONNECTIONS_PER_ADDRESS: '0',
+    },
   })
   const base = `http://127.0.0.1:${port}/api`
   for (const until = Date.now() + 60_000; ; ) {

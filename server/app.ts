@@ -1,6 +1,9 @@
 /** Builds the reference service: the API, the demo card processor, the catalogue, the demo pictures and the app. */
 import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { callLimits, type CallsPerMinute, DEFAULT_CALLS_PER_MINUTE } from './call-limits'
+import { fastifyTrust, type TrustedProxies, warnOfUntrustedForwarding } from './client-address'
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS, guardedServer } from './connection-guard'
 import { loadSecret, type ServerContext } from './context'
 import { seedIfEmpty } from './db/seed'
 import { databasePath, openDatabase } from './db/schema'
@@ -27,10 +30,14 @@ export interface ServerOptions {
   logger?: boolean
   /** Where the log lines go (standard output without it). */
   logStream?: { write(line: string): void }
-  /** Whom to believe for the caller's address (X-Forwarded-For): a proxy in front of the service. None by default. */
-  trustProxy?: boolean | string[]
+  /** Whom to believe for the caller's address (X-Forwarded-For): the proxies in front of the service. None by default. */
+  trustProxy?: TrustedProxies
   /** Told when a fresh database has been seeded with the demo data. */
   onSeeded?: (databaseFile: string) => void
+  /** Operations per minute per session token and per caller's address. */
+  callsPerMinute?: CallsPerMinute
+  /** Time limits for slow clients and the connections one address may hold. */
+  connectionLimits?: Partial<ConnectionLimits>
   /** Browser-test hooks (a demo-data reset); never on in a deployment. */
   testHooks?: boolean
 }
@@ -40,10 +47,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date())
   const db = openDatabase(options.dataDir)
   const context: ServerContext = { db, now, dataDir: options.dataDir, secret: loadSecret(options.dataDir) }
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits }
   const app = Fastify({ logger: options.logger ? { level: 'warn', stream: options.logStream } : false, bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false })
+    trustProxy: fastifyTrust(options.trustProxy), serverFactory: guardedServer(connectionLimits, options.trustProxy === undefined) })
 
   addSecurityHeaders(app)
+  warnOfUntrustedForwarding(app)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -53,7 +62,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     app.register(fastifyCors, { origin: options.corsOrigins })
   }
-  app.register(apiPlugin(context, options.maintenanceText), { prefix: API_PREFIX })
+  const limits = callLimits(options.callsPerMinute ?? DEFAULT_CALLS_PER_MINUTE)
+  app.register(apiPlugin(context, options.maintenanceText, limits), { prefix: API_PREFIX })
   registerCardProcessor(app, context)
   registerCatalogue(app, options.catalogueDir, catalogueAccess())
   registerImages(app)

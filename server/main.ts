@@ -1,11 +1,15 @@
 /**
  * Starts the reference service from the environment: PORT (8080), HOST (127.0.0.1), ROSTERLY_DATA_DIR
  * (.data), ROSTERLY_MAINTENANCE, ROSTERLY_CORS_ORIGINS (comma list), ROSTERLY_STATIC_DIR (dist) and
- * ROSTERLY_CATALOGUE_DIR; ROSTERLY_TRUST_PROXY names the proxies in front of it ("true" for any, or a
- * comma list of addresses and ranges).
+ * ROSTERLY_CATALOGUE_DIR; ROSTERLY_TRUST_PROXY names the proxies in front of it (how many, or a comma list
+ * of their addresses and ranges). ROSTERLY_TOKEN_CALLS_PER_MINUTE (120) and ROSTERLY_ADDRESS_CALLS_PER_MINUTE
+ * (1200) limit the operations of one session and of one address; ROSTERLY_CONNECTIONS_PER_ADDRESS (32, 0 for
+ * none; not applied behind a proxy) caps the connections one address holds.
  */
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { trustedProxies } from './client-address'
+import { limitSettings } from './limit-settings'
 import { reasonOf } from './startup-fault'
 
 /** One line that says why the service could not start (the path is in the message where one is at fault), and exit 1. */
@@ -22,12 +26,6 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = env.HOST ?? '127.0.0.1'
 
-function trustedProxies(value: string | undefined): boolean | string[] {
-  if (value === undefined || value === '' || value === 'false') return false
-  if (value === 'true') return true
-  return value.split(',').map((entry) => entry.trim()).filter(Boolean)
-}
-
 let app: ReturnType<typeof buildServer>
 try {
   app = buildServer({
@@ -38,6 +36,7 @@ try {
     catalogueDir: env.ROSTERLY_CATALOGUE_DIR ? resolve(env.ROSTERLY_CATALOGUE_DIR) : undefined,
     logger: true,
     trustProxy: trustedProxies(env.ROSTERLY_TRUST_PROXY),
+    ...limitSettings(env),
     testHooks: env.ROSTERLY_TEST_HOOKS === '1',
     onSeeded: (databaseFile) => console.log(`Seeded the demo data into the new database ${databaseFile}.`),
   })

@@ -96,22 +96,58 @@ describe('request validation', () => {
   })
 })
 
-describe('malformed multipart bodies', () => {
+describe('refusal log lines', () => {
+  const CALLER = '203.0.113.77'
+  const lines: string[] = []
+  let logged: TestServer
+  beforeAll(async () => {
+    logged = await startServer({ logger: true, logStream: { write: (line) => lines.push(line) } })
+  })
+  afterAll(() => logged.close())
+
+  async function send(path: string, init: RequestInit) {
+    lines.length = 0
+    const response = await fetch(`${logged.base}/api${path}`, { method: 'POST', ...init, headers: { 'x-forwarded-for': CALLER, ...init.headers } })
+    return (await response.json()) as { rstatus: number; mstatus: string }
+  }
+
+  const multipart = (body: string) => ({ headers: { 'content-type': 'multipart/form-data; boundary=x' }, body })
+  const form = (change: (body: FormData) => void) => () => {
+    const body = toForm({ xauth: token, password: 'secret-guess' })
+    change(body)
+    return { body }
+  }
+
   it.each([
-    ['a body that is not multipart at all', 'garbage'],
-    ['a body cut off inside a part', '--x\r\nContent-Disposition: form-data; name="xauth"\r\n\r\nnull'],
-  ])('answers %s with a text of its own and logs one warning line without a stack', async (_case, body) => {
-    const lines: string[] = []
-    const logged = await startServer({ logger: true, logStream: { write: (line) => lines.push(line) } })
-    const response = await fetch(`${logged.base}/api${ServicePath.login}`, {
-      method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body,
-    })
-    await logged.close()
-    expect(await response.json()).toEqual({ rstatus: 1, mstatus: 'The request could not be read: its form data is malformed.' })
+    ['a body that is not multipart at all', () => multipart('garbage'), /malformed multipart body: /],
+    ['a body cut off inside a part', () => multipart('--x\r\nContent-Disposition: form-data; name="xauth"\r\n\r\nnull'), /malformed multipart body: /],
+    ['a JSON body', () => ({ body: JSON.stringify({ xauth: token }), headers: { 'content-type': 'application/json' } }), /media type/i],
+    ['a url-encoded body', () => ({ body: new URLSearchParams({ xauth: token, password: 'secret-guess' }) }), /media type/i],
+    ['a file part', form((body) => body.set('upload', new Blob(['x']), 'a.txt')), /file/],
+    ['a repeated field', form((body) => body.append('xauth', token)), /xauth is repeated/],
+    ['a body over 64 KB', form((body) => body.set('searchString', 'x'.repeat(70_000))), /too large/],
+  ])('one warning line for %s, naming the caller and the path, without a stack or the token', async (_case, init, reason) => {
+    const answer = await send(ServicePath.workouts, init())
+    expect(answer.rstatus).toBe(1)
     expect(lines).toHaveLength(1)
-    const entry = JSON.parse(lines[0] ?? '{}') as Record<string, unknown>
-    expect(entry).toMatchObject({ level: 40, msg: expect.stringMatching(/^malformed multipart body: /) })
-    expect(lines[0]).not.toMatch(/stack|\bat \//)
+    const entry = JSON.parse(lines[0] ?? '{}') as { level: number; msg: string }
+    expect(entry.level).toBe(40)
+    expect(entry.msg).toMatch(reason)
+    expect(entry.msg).toContain(`${CALLER} /api${ServicePath.workouts}`)
+    expect(lines[0]).not.toMatch(/stack|\bat \/|secret-guess/)
+    expect(lines[0]).not.toContain(token)
+  })
+
+  it('one line for each failed sign-in and for the refusal past the limit, without the password', async () => {
+    const guesses: string[] = []
+    for (let index = 0; index < 6; index++) {
+      const answer = await send(ServicePath.login, { body: toForm({ userName: ANNA, password: `secret-guess-${index}` }) })
+      guesses.push(answer.mstatus)
+      expect(lines.map((line) => (JSON.parse(line) as { msg: string }).msg))
+        .toEqual([expect.stringMatching(new RegExp(`^refused \\(${index < 5 ? 'sign-in failed' : 'too many sign-in failures'}\\): ${CALLER} /api/App/login$`))])
+      expect(lines[0]).not.toContain('secret-guess')
+    }
+    expect(guesses.at(-1)).toBe('Too many attempts. Please wait 15 minutes before you try again.')
   })
 })
 

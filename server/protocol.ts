@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { ResultStatus, TOKEN_INVALID, type ResponseEnvelope } from '../src/service/envelope'
 import type { ServicePath } from '../src/service/paths'
+import type { CallLimits } from './call-limits'
 import type { Member, MemberLookup } from './members'
+import { logRefusal } from './refusal-log'
 import { isTextKey, languageOf, text, type Lang } from './texts'
 
 export type Answer = ResponseEnvelope
@@ -81,6 +83,11 @@ function refusal(error: z.ZodError, input: Record<string, unknown>, lang: Lang):
   return fail(text(lang, input[name] === undefined ? 'fieldMissing' : 'fieldInvalid', { name }))
 }
 
+function tooMany(request: FastifyRequest, reason: string, lang: Lang): Answer {
+  logRefusal(request, reason)
+  return fail(text(lang, 'tooManyRequests'))
+}
+
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 /** The scheme and host under which the member reached the service, for absolute picture addresses. */
@@ -97,6 +104,8 @@ export interface Call<F, Q, M> {
   /** The caller's address (the proxy's forwarded one where the service trusts it). */
   client: string
   now: Date
+  /** Logs the refusal of this call in one line (caller and path). */
+  logRefusal(reason: string): void
 }
 
 type Shape = z.ZodRawShape
@@ -111,6 +120,7 @@ interface OperationDefinition<F extends Shape, Q extends Shape, M> {
 export interface OperationEnv {
   members: MemberLookup
   now: () => Date
+  limits: CallLimits
 }
 
 export interface Operation {
@@ -130,17 +140,22 @@ function define<F extends Shape, Q extends Shape, M>(
     async run(request, env) {
       const raw = await readFields(request)
       const lang = languageOf(raw.devlanguage)
+      if (!env.limits.address(request.ip)) return tooMany(request, 'too many calls from the address', lang)
       const common = commonFields.safeParse(raw)
       if (!common.success) return refusal(common.error, raw, lang)
       const token = common.data.xauth
       const member = token && token !== 'null' ? env.members(token) : null
       if (memberOnly && !member) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
+      if (member && !env.limits.token(member.token)) return tooMany(request, 'too many calls with the token', lang)
       const fields = fieldsSchema.safeParse(raw)
       if (!fields.success) return refusal(fields.error, raw, lang)
       const queryInput = (request.query ?? {}) as Record<string, unknown>
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
-      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now() }
+      const call = {
+        fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now(),
+        logRefusal: (reason: string) => logRefusal(request, reason),
+      }
       return definition.handle(call)
     },
   }

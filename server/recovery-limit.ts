@@ -1,4 +1,8 @@
-/** Password recovery requests: a few an hour per e-mail and per client, whether the address is known or not. */
+/**
+ * Password recovery requests: a few an hour per client and e-mail together and per client, whether the
+ * address is known or not. Requests from other clients do not count, so a stranger cannot use up a
+ * member's own requests.
+ */
 import type { Db } from './db/schema'
 
 const RECOVERY_WINDOW_MS = 60 * 60 * 1000
@@ -6,8 +10,8 @@ const MAX_PER_ADDRESS = 3
 const MAX_PER_CLIENT = 10
 
 export function recoveryLimit(db: Db) {
-  const ofAddress = db.prepare<[string, number], { count: number }>(
-    'SELECT COUNT(*) AS count FROM recovery_requests WHERE email = ? AND requested_at > ?')
+  const ofPair = db.prepare<[string, string, number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM recovery_requests WHERE client = ? AND email = ? AND requested_at > ?')
   const ofClient = db.prepare<[string, number], { count: number }>(
     'SELECT COUNT(*) AS count FROM recovery_requests WHERE client = ? AND requested_at > ?')
   const forgetOld = db.prepare<[number]>('DELETE FROM recovery_requests WHERE requested_at <= ?')
@@ -17,7 +21,7 @@ export function recoveryLimit(db: Db) {
   return db.transaction((client: string, email: string, at: Date): boolean => {
     const since = at.getTime() - RECOVERY_WINDOW_MS
     forgetOld.run(since)
-    if ((ofAddress.get(email, since)?.count ?? 0) >= MAX_PER_ADDRESS) return false
+    if ((ofPair.get(client, email, since)?.count ?? 0) >= MAX_PER_ADDRESS) return false
     if ((ofClient.get(client, since)?.count ?? 0) >= MAX_PER_CLIENT) return false
     record.run(client, email, at.getTime())
     return true

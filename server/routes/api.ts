@@ -4,9 +4,11 @@
  */
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { CallLimits } from '../call-limits'
 import type { ServerContext } from '../context'
 import { memberLookup } from '../members'
 import { fail, MalformedMultipart, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
+import { logRefusal } from '../refusal-log'
 import { languageOf, text } from '../texts'
 import { authOperations } from './auth'
 import { bookingOperations } from './booking'
@@ -23,7 +25,7 @@ function headerLanguage(request: FastifyRequest) {
   return languageOf(request.headers['accept-language'])
 }
 
-export function apiPlugin(context: ServerContext, maintenanceText: string | undefined) {
+export function apiPlugin(context: ServerContext, maintenanceText: string | undefined, limits: CallLimits) {
   const operations: Operation[] = [
     ...authOperations(context),
     ...cloudOperations(context),
@@ -42,6 +44,7 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
       // Answers are for one member at one moment: no cache or proxy keeps them.
       reply.header('Cache-Control', 'no-store')
       if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
+        logRefusal(request, 'body too large')
         return reply.code(200).header('Connection', 'close').send(fail(text(headerLanguage(request), 'badRequest')))
       }
     })
@@ -49,16 +52,17 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
     api.setErrorHandler((error, request, reply) => {
       if (error instanceof MalformedMultipart) {
         // Any client can send these: one line each, no stack, so that they cannot fill the log.
-        request.log.warn(`malformed multipart body: ${error.message}`)
+        logRefusal(request, `malformed multipart body: ${error.message}`)
         return reply.code(200).send(fail(text(headerLanguage(request), 'malformedForm')))
       }
       const status = (error as { statusCode?: number }).statusCode ?? 500
       if (status >= 500) request.log.error(error)
+      else logRefusal(request, (error as Error).message)
       return reply.code(200).send(fail(text(headerLanguage(request), status >= 500 ? 'serverError' : 'badRequest')))
     })
 
     registerCheck(api, maintenanceText)
-    registerOperations(api, operations, { members: memberLookup(context.db), now: context.now })
+    registerOperations(api, operations, { members: memberLookup(context.db), now: context.now, limits })
 
     api.route({
       method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],

@@ -73,12 +73,25 @@ describe('sign-in', () => {
     expect((await login(ANNA, 'demo1234', '198.51.100.4')).rstatus).toBe(0)
   })
 
-  it('stops one client guessing across many addresses after twenty failures', async () => {
+  it('leaves a client past twenty failures one try per e-mail: the member who knows her password still signs in', async () => {
     server = await startServer()
-    const guesses = await Promise.all(Array.from({ length: 25 }, (_, index) => login(`guess${index}@rosterly.example`, 'x', '203.0.113.9')))
+    const shared = '203.0.113.9'
+    const guesses = await Promise.all(Array.from({ length: 25 }, (_, index) => login(`guess${index}@rosterly.example`, 'x', shared)))
     expect(guesses.filter((answer) => answer.mstatus === REFUSED)).toHaveLength(20)
-    expect(await login(ANNA, 'demo1234', '203.0.113.9')).toEqual({ rstatus: 1, mstatus: TOO_MANY })
-    expect((await login(ANNA, 'demo1234', '198.51.100.4')).rstatus).toBe(0)
+    expect(guesses.filter((answer) => answer.mstatus === TOO_MANY)).toHaveLength(5)
+    expect((await login(ANNA, 'demo1234', shared)).rstatus).toBe(0)
+    expect((await login(ANNA, 'demo1234', shared)).rstatus).toBe(0)
+    // A wrong password past the limit is answered as too many and refuses that e-mail from there, the right one too.
+    expect(await login(MARCO, 'wrong-guess', shared)).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect(await login(MARCO, 'demo1234', shared)).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect((await login(MARCO, 'demo1234', '198.51.100.4')).rstatus).toBe(0)
+  })
+
+  it('takes the address the nearest proxy saw, not the ones a client wrote before it', async () => {
+    server = await startServer({ trustProxy: 1 })
+    const answers = []
+    for (let index = 0; index < 8; index++) answers.push((await login(ANNA, 'wrong-guess', `10.9.9.${index}, 198.51.100.7`)).mstatus)
+    expect(answers).toEqual([...Array<string>(5).fill(REFUSED), ...Array<string>(3).fill(TOO_MANY)])
   })
 })
 
@@ -138,7 +151,7 @@ describe('password recovery', () => {
   })
 
   it.each([
-    ['the same address from any client', (index: number) => [ANNA, `198.51.100.${index}`], 3],
+    ['the same address from one client', () => [ANNA, '203.0.113.9'], 3],
     ['any address from one client', (index: number) => [`someone${index}@rosterly.example`, '203.0.113.9'], 10],
   ])('answers past a few an hour for %s with a clear text, and sends nothing more', async (_case, caller, limit) => {
     let now = TEST_NOW
@@ -153,6 +166,32 @@ describe('password recovery', () => {
     expect(outbox()).toBe(mails)
     now = new Date(TEST_NOW.getTime() + 60 * 60 * 1000 + 1)
     expect((await ask(limit)).mstatus).toBe(SENT)
+  })
+
+  it("lets no stranger use up a member's requests or void the temporary password she was mailed", async () => {
+    let now = TEST_NOW
+    server = await startServer({ now: () => now })
+    const temporaries = () => [...outbox().matchAll(/temporary password is (\S+)\./g)].map((match) => match[1] ?? '')
+    expect((await server.post(ServicePath.passwordRecover, { userName: ANNA }, null, '198.51.100.4')).mstatus).toBe(SENT)
+    const [mailed] = temporaries()
+    for (let index = 0; index < 4; index++) await server.post(ServicePath.passwordRecover, { userName: ANNA }, null, '203.0.113.9')
+    now = new Date(TEST_NOW.getTime() + 30 * 60 * 1000)
+    expect((await server.post(ServicePath.passwordRecover, { userName: ANNA }, null, '198.51.100.4')).mstatus).toBe(SENT)
+    expect(temporaries()).toEqual([mailed])
+    expect(outbox()).toContain('The temporary password mailed to you earlier is still valid for 30 minutes')
+    expect((await login(ANNA, mailed ?? '')).rstatus).toBe(0)
+
+    now = new Date(TEST_NOW.getTime() + 61 * 60 * 1000)
+    await server.post(ServicePath.passwordRecover, { userName: ANNA }, null, '198.51.100.4')
+    expect(temporaries()).toHaveLength(2)
+  })
+
+  it('mails one temporary password for requests at once, and it signs in', async () => {
+    server = await startServer()
+    await Promise.all(['198.51.100.4', '203.0.113.9'].map((from) => server.post(ServicePath.passwordRecover, { userName: ANNA }, null, from)))
+    const mailed = [...outbox().matchAll(/temporary password is (\S+)\./g)].map((match) => match[1] ?? '')
+    expect(mailed).toHaveLength(1)
+    expect((await login(ANNA, mailed[0] ?? '')).rstatus).toBe(0)
   })
 
   it('lets a temporary password expire after an hour', async () => {
@@ -207,6 +246,18 @@ describe('password change', () => {
     expect(current).toBe(changed)
     expect(fresh).not.toBe(otherCentre)
     expect((await server.post<{ Name: string }>(ServicePath.cloud, {}, fresh)).rstatus).toBe(0)
+  })
+})
+
+describe('password change', () => {
+  it('counts a wrong current password as a failed sign-in: five refuse even the right one, and signing in there too', async () => {
+    server = await startServer()
+    const token = await server.signIn(ANNA)
+    const tries = await Promise.all(Array.from({ length: 7 }, () => server.post(ServicePath.changePassword, { oldPassword: 'wrong', newPassword: 'new-password-1' }, token)))
+    expect(tries.map((answer) => answer.mstatus).sort()).toEqual([...Array<string>(2).fill(TOO_MANY), ...Array<string>(5).fill('The current password is not correct.')].sort())
+    expect(await server.post(ServicePath.changePassword, { oldPassword: 'demo1234', newPassword: 'new-password-1' }, token)).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect(await login(ANNA, 'demo1234')).toEqual({ rstatus: 1, mstatus: TOO_MANY })
+    expect((await server.post(ServicePath.cloud, {}, token)).rstatus).toBe(0)
   })
 })
 

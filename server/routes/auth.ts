@@ -9,7 +9,7 @@ import { fail, formField, memberOperation, ok, publicOperation, type Operation }
 import { recoveryLimit } from '../recovery-limit'
 import { sessionStore } from '../sessions'
 import { signInThrottle } from '../sign-in-throttle'
-import { text } from '../texts'
+import { text, type Lang } from '../texts'
 
 const TEMPORARY_PASSWORD_MS = 60 * 60 * 1000
 
@@ -51,34 +51,47 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
     return sessions.open(accountId, now)
   })
 
-  async function checkPassword(person: PersonRow, candidate: string, now: Date): Promise<'password' | 'temporary' | null> {
-    if (await verifyPassword(candidate, person.passwordHash)) return 'password'
-    return (await temporaryMatches(person, candidate, now)) ? 'temporary' : null
+  async function checkPassword(person: PersonRow, candidate: string, now: Date, client: string): Promise<'password' | 'temporary' | null> {
+    if (await verifyPassword(candidate, person.passwordHash, client)) return 'password'
+    if (!temporaryValid(person, now)) return null
+    return (await verifyPassword(candidate, person.temporaryHash ?? '', client)) ? 'temporary' : null
   }
 
-  async function temporaryMatches(person: PersonRow, candidate: string, at: Date): Promise<boolean> {
-    if (person.temporaryHash === null || (person.temporaryExpiresAt ?? 0) <= at.getTime()) return false
-    return verifyPassword(candidate, person.temporaryHash)
+  const temporaryValid = (person: PersonRow, at: Date) => person.temporaryHash !== null && (person.temporaryExpiresAt ?? 0) > at.getTime()
+
+  /**
+   * The mail of a new temporary password; while one mailed earlier is still valid it stays the only one
+   * (a request from anyone else must not void it) and the mail says how long it still holds.
+   */
+  function recoveryMail(person: PersonRow, hash: string, temporary: string, to: string, lang: Lang, now: Date) {
+    if (temporaryValid(person, now)) {
+      const minutes = Math.max(1, Math.ceil(((person.temporaryExpiresAt ?? 0) - now.getTime()) / 60_000))
+      return { to, subject: text(lang, 'recoveryMailSubject'), body: text(lang, 'recoveryStillValidBody', { minutes }) }
+    }
+    setTemporary.run(hash, now.getTime() + TEMPORARY_PASSWORD_MS, person.id)
+    return { to, subject: text(lang, 'recoveryMailSubject'), body: text(lang, 'recoveryMailBody', { password: temporary }) }
   }
 
   return [
     publicOperation(ServicePath.login, {
       fields: { userName: email(), password: password() },
-      async handle({ fields, lang, client, now }) {
+      async handle({ fields, lang, client, now, logRefusal }) {
         const attempt = await throttle.admit(client, fields.userName, now)
-        if (!attempt) return fail(text(lang, 'tooManyAttempts'))
+        if (!attempt) {
+          logRefusal('too many sign-in failures')
+          return fail(text(lang, 'tooManyAttempts'))
+        }
         let signedIn = false
         try {
           const person = personByEmail.get(fields.userName)
-          if (!person) {
-            await verifyDecoy(fields.password)
-            return fail(text(lang, 'signInRefused'))
+          const by = person ? await checkPassword(person, fields.password, now, client) : await verifyDecoy(fields.password, client).then(() => null)
+          const account = person && firstAccount.get(person.id)
+          if (!person || !by || !account) {
+            logRefusal('sign-in failed')
+            return fail(text(lang, attempt.lastTry ? 'tooManyAttempts' : 'signInRefused'))
           }
-          const by = await checkPassword(person, fields.password, now)
-          const account = firstAccount.get(person.id)
-          if (by === null || !account) return fail(text(lang, 'signInRefused'))
           if (by === 'temporary') keepTemporary.run(person.id)
-          else if (needsRehash(person.passwordHash)) rehash.run(await hashPassword(fields.password), person.id, person.passwordHash)
+          else if (needsRehash(person.passwordHash)) rehash.run(await hashPassword(fields.password, client), person.id, person.passwordHash)
           signedIn = true
           return ok({ token: sessions.open(account.id, now) })
         } finally {
@@ -89,26 +102,40 @@ export function authOperations({ db, dataDir }: ServerContext): Operation[] {
 
     publicOperation(ServicePath.passwordRecover, {
       fields: { userName: email() },
-      async handle({ fields, lang, client, now }) {
-        if (!admitRecovery(client, fields.userName, now)) return fail(text(lang, 'tooManyRecoveries'))
-        const person = personByEmail.get(fields.userName)
-        const temporary = newTemporaryPassword()
-        const hash = await hashPassword(temporary)
-        if (person) {
-          setTemporary.run(hash, now.getTime() + TEMPORARY_PASSWORD_MS, person.id)
-          const mail = { to: fields.userName, subject: text(lang, 'recoveryMailSubject'), body: text(lang, 'recoveryMailBody', { password: temporary }) }
-          sendMail(dataDir, mail, now)
+      async handle({ fields, lang, client, now, logRefusal }) {
+        if (!admitRecovery(client, fields.userName, now)) {
+          logRefusal('too many recovery requests')
+          return fail(text(lang, 'tooManyRecoveries'))
         }
+        const temporary = newTemporaryPassword()
+        const hash = await hashPassword(temporary, client)
+        // Read after the hash: a request that ran meanwhile may have mailed a temporary password.
+        const person = personByEmail.get(fields.userName)
+        if (person) sendMail(dataDir, recoveryMail(person, hash, temporary, fields.userName, lang, now), now)
         return ok(undefined, text(lang, 'recoverySent'))
       },
     }),
 
     memberOperation(ServicePath.changePassword, {
       fields: { oldPassword: password(), newPassword: z.string().min(8, 'newPasswordTooShort').max(200) },
-      async handle({ fields, lang, member, now }) {
-        const person = personById.get(member.personId)
-        if (person === undefined || (await checkPassword(person, fields.oldPassword, now)) === null) return fail(text(lang, 'wrongOldPassword'))
-        const token = changePassword(member.personId, await hashPassword(fields.newPassword), member.accountId, member.token, now)
+      async handle({ fields, lang, member, client, now, logRefusal }) {
+        const attempt = await throttle.admit(client, member.email, now)
+        if (!attempt) {
+          logRefusal('too many sign-in failures')
+          return fail(text(lang, 'tooManyAttempts'))
+        }
+        let checked = false
+        try {
+          const person = personById.get(member.personId)
+          if (person === undefined || (await checkPassword(person, fields.oldPassword, now, client)) === null) {
+            logRefusal('wrong current password')
+            return fail(text(lang, attempt.lastTry ? 'tooManyAttempts' : 'wrongOldPassword'))
+          }
+          checked = true
+        } finally {
+          attempt.settle(checked)
+        }
+        const token = changePassword(member.personId, await hashPassword(fields.newPassword, client), member.accountId, member.token, now)
         if (token === null) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
         return ok(token, text(lang, 'passwordChanged'))
       },

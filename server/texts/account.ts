@@ -37,6 +37,12 @@ export const accountTexts = {
     fr: "Votre mot de passe temporaire est {password}. Il est valable une heure : connectez-vous avec lui, puis choisissez un nouveau mot de passe dans l'application.",
     es: 'Tu contraseña temporal es {password}. Es válida durante una hora: inicia sesión con ella y luego elige una nueva contraseña en la app.',
   },
+  recoveryStillValidBody: {
+    en: 'The temporary password mailed to you earlier is still valid for {minutes} minutes: sign in with it, then choose a new password in the app. You can ask for a new one once it has expired.',
+    it: "La password temporanea che ti abbiamo inviato è ancora valida per {minutes} minuti: accedi con essa e poi scegli una nuova password nell'app. Potrai chiederne una nuova quando sarà scaduta.",
+    fr: "Le mot de passe temporaire qui vous a été envoyé reste valable {minutes} minutes : connectez-vous avec lui, puis choisissez un nouveau mot de passe dans l'application. Vous pourrez en demander un nouveau une fois qu'il aura expiré.",
+    es: 'La contraseña temporal que te enviamos sigue siendo válida durante {minutes} minutos: inicia sesión con ella y luego elige una nueva contraseña en la app. Podrás pedir una nueva cuando haya caducado.',
+  },
   wrongOldPassword: {
     en: 'The current password is not correct.',
     it: 'La password attuale non è corretta.',

@@ -37,6 +37,12 @@ export const protocolTexts = {
     fr: 'Impossible de lire la demande : les données du formulaire sont mal formées.',
     es: 'No se pudo leer la solicitud: los datos del formulario están mal formados.',
   },
+  tooManyRequests: {
+    en: 'Too many requests in a short time. Please wait a minute before you try again.',
+    it: 'Troppe richieste in poco tempo. Attendi un minuto prima di riprovare.',
+    fr: 'Trop de demandes en peu de temps. Veuillez attendre une minute avant de réessayer.',
+    es: 'Demasiadas solicitudes en poco tiempo. Espera un minuto antes de volver a intentarlo.',
+  },
   serverError: {
     en: 'The service could not complete the request. Please try again later.',
     it: 'Il servizio non ha potuto completare la richiesta. Riprova più tardi.',
