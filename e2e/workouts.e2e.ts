@@ -306,3 +306,92 @@ test.describe('the rest countdown', () => {
     await expect.poll(() => heldLocks(page)).toBe(0)
   })
 })
+
+/** The sizes a member reads the sheet at: a narrow phone, text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
+const LARGE_SIZES = [
+  { name: 'text at 100 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '100%' },
+  { name: 'text at 200 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '200%' },
+  { name: 'text at 200 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '200%' },
+  { name: 'page zoom at 200 % on 390×844', viewport: { width: 195, height: 422 }, zoom: 2, textSize: '100%' },
+  { name: 'page zoom at 200 % on 320×568', viewport: { width: 160, height: 284 }, zoom: 2, textSize: '100%' },
+]
+
+/** What is wrong with the set rows as drawn: blocks over one another, texts out of their block or over two lines. */
+function setRowFaults(): string[] {
+  const faults: string[] = []
+  const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1
+  /** The boxes of an element's text itself (not of the element, whose box may be narrower than its text). */
+  const textBoxes = (element: Element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return { whole: range.getBoundingClientRect(), lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size }
+  }
+  const width = window.innerWidth
+  document.querySelectorAll('.execution-row').forEach((row, r) => {
+    const blocks = Array.from(row.children, (block) => block.getBoundingClientRect())
+    blocks.forEach((block, i) => {
+      if (block.left < -1 || block.right > width + 1) faults.push(`row ${r}: block ${i} leaves the screen`)
+      blocks.slice(i + 1).forEach((other, j) => overlap(block, other) && faults.push(`row ${r}: blocks ${i} and ${i + j + 1} overlap`))
+    })
+    row.querySelectorAll('.execution-row__value').forEach((block) => {
+      const box = block.getBoundingClientRect()
+      for (const text of Array.from(block.children)) {
+        const name = `row ${r}: "${text.textContent}"`
+        const { whole, lines } = textBoxes(text)
+        if (!inside(whole, box)) faults.push(`${name} sticks out of its block`)
+        if (lines > 1) faults.push(`${name} takes ${lines} lines`)
+      }
+    })
+  })
+  return faults
+}
+
+/** Waits until the move to the sheet has ended (its slide puts the cards beside the screen for a moment). */
+const moveEnded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.allSettled(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
+  )
+
+test.describe('the workout sheet at large sizes', () => {
+  for (const size of LARGE_SIZES) {
+    test.describe(size.name, () => {
+      test.use({ viewport: size.viewport, deviceScaleFactor: size.zoom })
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript((textSize) => {
+          document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', textSize))
+        }, size.textSize)
+        // the longest values a member meets on a row, beside short ones
+        await page.route('**/App/Workout', async (route) => {
+          const response = await route.fetch()
+          const body = await response.json()
+          Object.assign(body.data.WorkoutExercises[0].Executions[0], { Set: '12', Reps: '10000', Weight: '9999,99' })
+          await route.fulfill({ response, json: body })
+        })
+      })
+
+      test('every set row shows its labels and values whole, on one line each, side by side or stacked, never over one another', async ({ page }) => {
+        await openWorkout(page)
+        await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('9999,99')
+        await moveEnded(page)
+        expect(await page.evaluate(setRowFaults)).toEqual([])
+      })
+
+      test('the edit dialog keeps its input, hint, Cancel and Ok inside the screen', async ({ page }) => {
+        await openWorkout(page)
+        await moveEnded(page)
+        await valueBlock(page, 0, 0, 'Weight').click()
+        const dialog = editDialog(page)
+        await expect(dialog.getByRole('textbox')).toHaveValue('9999.99')
+        // Cancel and Ok whole in view at once; what the dialog's height does not hold is reached by scrolling
+        for (const button of ['Cancel', 'Ok']) await expect(dialog.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 })
+        for (const part of [dialog.getByRole('textbox'), dialog.locator('.edit-dialog__hint')]) {
+          await part.scrollIntoViewIfNeeded()
+          await expect(part).toBeInViewport({ ratio: 1 })
+          expect(await part.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true)
+        }
+      })
+    })
+  }
+})
