@@ -177,6 +177,41 @@ test.describe('the rest countdown', () => {
     await expect.poll(() => heldLocks(page)).toBe(0)
   })
 
+  test('quick pauses and resumes lose no time, and a pause says so', async ({ page }) => {
+    await openWorkout(page)
+    const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1)
+    await expect(rest).toContainText('90')
+    // started, then six times 0.2 s counting and 1.2 s paused, in the page's own time; it ends paused
+    const { counted, shown } = await rest.evaluate(async (button) => {
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+      button.click()
+      let countingSince = performance.now()
+      await wait(0)
+      const pause = () => document.querySelector<HTMLButtonElement>('dialog.timer .timer__control')!.click()
+      let counted = 0
+      for (let cycle = 0; cycle < 6; cycle += 1) {
+        await wait(200)
+        pause()
+        counted += performance.now() - countingSince
+        await wait(1200)
+        pause()
+        countingSince = performance.now()
+      }
+      await wait(200)
+      pause()
+      counted += performance.now() - countingSince
+      return { counted, shown: Number(document.querySelector('dialog.timer [role="timer"]')?.textContent) }
+    })
+    // the seconds left, rounded up, give or take the few milliseconds between a click and its timestamp
+    const left = (ms: number) => Math.ceil((90_000 - ms) / 1000)
+    expect([left(counted + 50), left(counted - 50)]).toContain(shown)
+    const timer = page.locator('dialog.timer')
+    await expect(timer.getByRole('status')).toHaveText('Paused')
+    await timer.getByRole('button', { name: 'Resume the countdown' }).click()
+    await expect(timer.getByRole('status')).toHaveText('')
+    await expect(timer.getByRole('timer')).toHaveText(String(shown - 1))
+  })
+
   test.describe('in Spanish, whose closing word is long', () => {
     test.use({ locale: 'es-ES' })
 

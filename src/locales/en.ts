@@ -146,6 +146,7 @@ export const en = {
     done: 'Done',
     exerciseUpdateInstructions: 'Enter a maximum of 4 digits',
     informations: 'Information on the workout card:',
+    paused: 'Paused',
     ready: 'Ready',
     reps: 'Reps',
     set: 'Sets',

@@ -163,6 +163,7 @@ export const es = {
     done: 'Hecho',
     exerciseUpdateInstructions: 'Introduce un máximo de 4 dígitos',
     informations: 'Información sobre la tabla de entrenamiento:',
+    paused: 'En pausa',
     ready: 'Listo',
     reps: 'Repeticiones',
     set: 'Series',

@@ -169,6 +169,7 @@ export const fr = {
     done: 'Terminé',
     exerciseUpdateInstructions: 'Saisissez 4 chiffres maximum',
     informations: "Informations sur le programme d'entraînement:",
+    paused: 'En pause',
     ready: 'Prêt',
     reps: 'Répétitions',
     set: 'Séries',

@@ -167,6 +167,7 @@ export const it = {
     done: 'Fatto',
     exerciseUpdateInstructions: 'Inserisci al massimo 4 cifre',
     informations: 'Informazioni sulla scheda di allenamento:',
+    paused: 'In pausa',
     ready: 'Pronto',
     reps: 'Ripetizioni',
     set: 'Serie',
