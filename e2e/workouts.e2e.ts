@@ -182,7 +182,7 @@ test.describe('the rest countdown', () => {
     const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1)
     await expect(rest).toContainText('90')
     // started, then six times 0.2 s counting and 1.2 s paused, in the page's own time; it ends paused
-    const { counted, shown } = await rest.evaluate(async (button) => {
+    const { counted, shown } = await rest.evaluate(async (button: HTMLElement) => {
       const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
       button.click()
       let countingSince = performance.now()
@@ -413,18 +413,28 @@ test.describe('the workout sheet at large sizes', () => {
         expect(await page.evaluate(setRowFaults)).toEqual([])
       })
 
-      test('the edit dialog keeps its input, hint, Cancel and Ok inside the screen', async ({ page }) => {
+      test('the edit dialog keeps its input, hints, Cancel and Ok inside the screen', async ({ page }) => {
         await openWorkout(page)
         await moveEnded(page)
         await valueBlock(page, 0, 0, 'Weight').click()
         const dialog = editDialog(page)
         await expect(dialog.getByRole('textbox')).toHaveValue('9999.99')
+        // with the longest hint on a refused value too
+        await dialog.getByRole('textbox').fill('1e3')
+        await expect(dialog.getByRole('alert')).toBeAttached()
         // Cancel and Ok whole in view at once; what the dialog's height does not hold is reached by scrolling
         for (const button of ['Cancel', 'Ok']) await expect(dialog.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 })
-        for (const part of [dialog.getByRole('textbox'), dialog.locator('.edit-dialog__hint')]) {
-          await part.scrollIntoViewIfNeeded()
-          await expect(part).toBeInViewport({ ratio: 1 })
-          expect(await part.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true)
+        for (const part of [dialog.getByRole('textbox'), ...(await dialog.locator('.edit-dialog__hint').all())]) {
+          const seen = await part.evaluate((element) => {
+            element.scrollIntoView({ block: 'start' })
+            // nothing stands over it (the buttons stay over what scrolls): its edges and middle are its own
+            const box = element.getBoundingClientRect()
+            const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+            const points = [[box.left + 8, y], [box.right - 8, y], [x, box.top + 3], [x, box.bottom - 3], [x, y]]
+            const whole = points.every(([x, y]) => element.contains(document.elementFromPoint(x, y)))
+            return { whole, fits: element.scrollWidth <= element.clientWidth + 1 }
+          })
+          expect(seen).toEqual({ whole: true, fits: true })
         }
       })
     })
