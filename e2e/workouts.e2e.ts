@@ -342,8 +342,9 @@ test.describe('the rest countdown', () => {
   })
 })
 
-/** The sizes a member reads the sheet at: a narrow phone, text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
+/** The sizes a member reads the sheet at: a phone and a narrow one, text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
 const LARGE_SIZES = [
+  { name: 'text at 100 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '100%' },
   { name: 'text at 100 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '100%' },
   { name: 'text at 200 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '200%' },
   { name: 'text at 200 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '200%' },
@@ -389,7 +390,7 @@ const moveEnded = (page: Page) =>
     Promise.allSettled(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
   )
 
-test.describe('the workout sheet at large sizes', () => {
+test.describe('the workout sheet at every size', () => {
   for (const size of LARGE_SIZES) {
     test.describe(size.name, () => {
       test.use({ viewport: size.viewport, deviceScaleFactor: size.zoom })
