@@ -177,6 +177,41 @@ test.describe('the rest countdown', () => {
     await expect.poll(() => heldLocks(page)).toBe(0)
   })
 
+  test('quick pauses and resumes lose no time, and a pause says so', async ({ page }) => {
+    await openWorkout(page)
+    const rest = exercise(page, 0).getByRole('button', { name: 'Start rest countdown' }).nth(1)
+    await expect(rest).toContainText('90')
+    // started, then six times 0.2 s counting and 1.2 s paused, in the page's own time; it ends paused
+    const { counted, shown } = await rest.evaluate(async (button: HTMLElement) => {
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+      button.click()
+      let countingSince = performance.now()
+      await wait(0)
+      const pause = () => document.querySelector<HTMLButtonElement>('dialog.timer .timer__control')!.click()
+      let counted = 0
+      for (let cycle = 0; cycle < 6; cycle += 1) {
+        await wait(200)
+        pause()
+        counted += performance.now() - countingSince
+        await wait(1200)
+        pause()
+        countingSince = performance.now()
+      }
+      await wait(200)
+      pause()
+      counted += performance.now() - countingSince
+      return { counted, shown: Number(document.querySelector('dialog.timer [role="timer"]')?.textContent) }
+    })
+    // the seconds left, rounded up, give or take the few milliseconds between a click and its timestamp
+    const left = (ms: number) => Math.ceil((90_000 - ms) / 1000)
+    expect([left(counted + 50), left(counted - 50)]).toContain(shown)
+    const timer = page.locator('dialog.timer')
+    await expect(timer.getByRole('status')).toHaveText('Paused')
+    await timer.getByRole('button', { name: 'Resume the countdown' }).click()
+    await expect(timer.getByRole('status')).toHaveText('')
+    await expect(timer.getByRole('timer')).toHaveText(String(shown - 1))
+  })
+
   test.describe('in Spanish, whose closing word is long', () => {
     test.use({ locale: 'es-ES' })
 
@@ -305,4 +340,104 @@ test.describe('the rest countdown', () => {
     await expect(page.locator('body')).not.toHaveClass(/has--timer-visible/)
     await expect.poll(() => heldLocks(page)).toBe(0)
   })
+})
+
+/** The sizes a member reads the sheet at: a phone and a narrow one, text at 200 % (a root font size, as text zoom sets it) and page zoom at 200 %. */
+const LARGE_SIZES = [
+  { name: 'text at 100 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '100%' },
+  { name: 'text at 100 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '100%' },
+  { name: 'text at 200 % on 390×844', viewport: { width: 390, height: 844 }, zoom: 1, textSize: '200%' },
+  { name: 'text at 200 % on 320×568', viewport: { width: 320, height: 568 }, zoom: 1, textSize: '200%' },
+  { name: 'page zoom at 200 % on 390×844', viewport: { width: 195, height: 422 }, zoom: 2, textSize: '100%' },
+  { name: 'page zoom at 200 % on 320×568', viewport: { width: 160, height: 284 }, zoom: 2, textSize: '100%' },
+]
+
+/** What is wrong with the set rows as drawn: blocks over one another, texts out of their block or over two lines. */
+function setRowFaults(): string[] {
+  const faults: string[] = []
+  const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1
+  /** The boxes of an element's text itself (not of the element, whose box may be narrower than its text). */
+  const textBoxes = (element: Element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return { whole: range.getBoundingClientRect(), lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size }
+  }
+  const width = window.innerWidth
+  document.querySelectorAll('.execution-row').forEach((row, r) => {
+    const blocks = Array.from(row.children, (block) => block.getBoundingClientRect())
+    blocks.forEach((block, i) => {
+      if (block.left < -1 || block.right > width + 1) faults.push(`row ${r}: block ${i} leaves the screen`)
+      blocks.slice(i + 1).forEach((other, j) => overlap(block, other) && faults.push(`row ${r}: blocks ${i} and ${i + j + 1} overlap`))
+    })
+    row.querySelectorAll('.execution-row__value').forEach((block) => {
+      const box = block.getBoundingClientRect()
+      for (const text of Array.from(block.children)) {
+        const name = `row ${r}: "${text.textContent}"`
+        const { whole, lines } = textBoxes(text)
+        if (!inside(whole, box)) faults.push(`${name} sticks out of its block`)
+        if (lines > 1) faults.push(`${name} takes ${lines} lines`)
+      }
+    })
+  })
+  return faults
+}
+
+/** Waits until the move to the sheet has ended (its slide puts the cards beside the screen for a moment). */
+const moveEnded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.allSettled(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)),
+  )
+
+test.describe('the workout sheet at every size', () => {
+  for (const size of LARGE_SIZES) {
+    test.describe(size.name, () => {
+      test.use({ viewport: size.viewport, deviceScaleFactor: size.zoom })
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript((textSize) => {
+          document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', textSize))
+        }, size.textSize)
+        // the longest values a member meets on a row, beside short ones
+        await page.route('**/App/Workout', async (route) => {
+          const response = await route.fetch()
+          const body = await response.json()
+          Object.assign(body.data.WorkoutExercises[0].Executions[0], { Set: '12', Reps: '10000', Weight: '9999,99' })
+          await route.fulfill({ response, json: body })
+        })
+      })
+
+      test('every set row shows its labels and values whole, on one line each, side by side or stacked, never over one another', async ({ page }) => {
+        await openWorkout(page)
+        await expect(valueBlock(page, 0, 0, 'Weight')).toContainText('9999,99')
+        await moveEnded(page)
+        expect(await page.evaluate(setRowFaults)).toEqual([])
+      })
+
+      test('the edit dialog keeps its input, hints, Cancel and Ok inside the screen', async ({ page }) => {
+        await openWorkout(page)
+        await moveEnded(page)
+        await valueBlock(page, 0, 0, 'Weight').click()
+        const dialog = editDialog(page)
+        await expect(dialog.getByRole('textbox')).toHaveValue('9999.99')
+        // with the longest hint on a refused value too
+        await dialog.getByRole('textbox').fill('1e3')
+        await expect(dialog.getByRole('alert')).toBeAttached()
+        // Cancel and Ok whole in view at once; what the dialog's height does not hold is reached by scrolling
+        for (const button of ['Cancel', 'Ok']) await expect(dialog.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 })
+        for (const part of [dialog.getByRole('textbox'), ...(await dialog.locator('.edit-dialog__hint').all())]) {
+          const seen = await part.evaluate((element) => {
+            element.scrollIntoView({ block: 'start' })
+            // nothing stands over it (the buttons stay over what scrolls): its edges and middle are its own
+            const box = element.getBoundingClientRect()
+            const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+            const points = [[box.left + 8, y], [box.right - 8, y], [x, box.top + 3], [x, box.bottom - 3], [x, y]]
+            const whole = points.every(([x, y]) => element.contains(document.elementFromPoint(x, y)))
+            return { whole, fits: element.scrollWidth <= element.clientWidth + 1 }
+          })
+          expect(seen).toEqual({ whole: true, fits: true })
+        }
+      })
+    })
+  }
 })

@@ -158,6 +158,7 @@ describe('Timer pause and added time', () => {
     ['two pauses, one on a whole second', [5_000, 'pause', 3_000, 'resume', 20_250, 'pause', 1_000, 'resume'], 64_000],
     ['+15 s while counting', [10_000, '+15 s'], 75_000],
     ['+15 s twice while paused', [5_500, 'pause', '+15 s', '+15 s', 3_000, 'resume'], 93_000],
+    ['six quick cycles of 0.2 s counting and 1.2 s paused', Array.from({ length: 6 }, () => [200, 'pause', 1_200, 'resume'] as Step[]).flat(), 67_200],
   ]
 
   it('counts ticks: after its timers were held back (a hidden page), the next tick takes one second off', async () => {
@@ -197,6 +198,7 @@ describe('Timer pause and added time', () => {
       } else {
         await press(step === 'pause' ? 'Pause the countdown' : 'Resume the countdown')
         paused = step === 'pause'
+        expect(wrapper.get('[role="status"]').text()).toBe(paused ? 'Paused' : '')
       }
     }
     await advance(goAt - elapsed - 1)

@@ -69,27 +69,38 @@ describe('WorkoutSheet edit dialog', () => {
     expect(input.attributes('aria-invalid')).toBe(String(disabled))
   })
 
+  const DECIMALS = 'Too many decimals: enter at most 16 characters'
+  const NEGATIVE = 'A value cannot be negative: enter a number from 0 to 10000'
+  const TOO_LARGE = 'Too large: enter a number from 0 to 10000'
+  const NOT_NUMBER = 'Only digits are accepted, with one decimal comma or point (such as 12,5)'
+  const SEPARATORS = 'Only one decimal comma or point is accepted (such as 12,5)'
   it.each([
-    ['0', true, false],
-    ['10000', true, false],
-    ['0.125', true, false],
-    ['0,125', true, false],
-    ['1234,56789012345', true, false],
-    ['1234,567890123456', false, true],
-    ['0.00000000000000001', false, true],
-    ['-1', false, false],
-    ['10000.5', false, false],
-    ['1e3', false, false],
-    ['12,5,1', false, false],
-    ['', false, false],
-  ])('accepts %j: %j (the hint on too many decimals: %j)', async (typed, accepted, decimalsHint) => {
+    ['0', true, undefined],
+    ['10000', true, undefined],
+    ['0.125', true, undefined],
+    ['0,125', true, undefined],
+    ['1234,56789012345', true, undefined],
+    ['1234,567890123456', false, DECIMALS],
+    ['0.00000000000000001', false, DECIMALS],
+    ['-1', false, NEGATIVE],
+    ['-', false, NEGATIVE],
+    ['10000.5', false, TOO_LARGE],
+    ['20000', false, TOO_LARGE],
+    ['1e3', false, NOT_NUMBER],
+    ['12 kg', false, NOT_NUMBER],
+    ['1,2,3', false, SEPARATORS],
+    ['12.5,1', false, SEPARATORS],
+    [',', false, undefined],
+    ['', false, undefined],
+  ])('accepts %j: %j, with the hint %j', async (typed, accepted, hint) => {
     const { block, dialog } = await openSheet()
     await block(0, 0, 'Reps').trigger('click')
     await dialog(0).input.setValue(typed)
     expect(dialog(0).ok.attributes('disabled') === undefined).toBe(accepted)
     expect(dialog(0).input.attributes('aria-invalid')).toBe(String(!accepted))
-    const hint = dialog(0).element.find('.edit-dialog__hint--error')
-    expect(hint.exists() && hint.text()).toBe(decimalsHint && 'Too many decimals: enter at most 16 characters')
+    const shown = dialog(0).element.find('[role="alert"]')
+    expect(shown.exists() ? shown.text() : undefined).toBe(hint)
+    if (hint) expect(dialog(0).input.attributes('aria-describedby')?.split(' ')).toContain(shown.attributes('id'))
   })
 
   it.each([

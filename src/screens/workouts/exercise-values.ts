@@ -43,6 +43,25 @@ export function isAcceptedValue(value: unknown): value is number {
   return isInRange(value) && !hasTooManyDecimals(value)
 }
 
+/** What is wrong with a typed value, so that the dialog can say it and what it takes instead. */
+export type ValueFault = 'notNumber' | 'separators' | 'negative' | 'tooLarge' | 'decimals'
+
+/**
+ * Why the dialog's input cannot be taken; undefined for a value it takes, for an empty input and for a lone
+ * decimal comma or point (a value being begun), where the dialog's standing hint says enough.
+ */
+export function valueFault(typed: string): ValueFault | undefined {
+  const text = typed.trim()
+  const number = readTypedDecimal(text)
+  if (number !== undefined) {
+    if (number > MAX_EXERCISE_VALUE) return 'tooLarge'
+    return hasTooManyDecimals(number) ? 'decimals' : undefined
+  }
+  if (text === '' || /^[.,]$/.test(text)) return undefined
+  if (text.startsWith('-') && (text === '-' || readTypedDecimal(text.slice(1)) !== undefined)) return 'negative'
+  return /^[\d.,]+$/.test(text) ? 'separators' : 'notNumber'
+}
+
 /** The shortest decimal text of a number, never in exponent form (1e-7 → "0.0000001"). */
 export function plainDecimal(value: number): string {
   const text = String(value)

@@ -22,7 +22,8 @@ export interface RestCountdownEvents {
 
 export function startRestCountdown(seconds: number, events: RestCountdownEvents): RestCountdown {
   let left = seconds
-  let lastTickAt = Date.now()
+  /** When the running second began, counted in running time: a pause moves it on by the time paused. */
+  let secondStartedAt = Date.now()
   /** What was left of the running second when paused; absent while counting. */
   let pausedRemainderMs: number | undefined
   let firstTick: ReturnType<typeof setTimeout> | undefined
@@ -37,7 +38,7 @@ export function startRestCountdown(seconds: number, events: RestCountdownEvents)
   }
 
   function tick() {
-    lastTickAt = Date.now()
+    secondStartedAt = Date.now()
     left -= 1
     if (left <= 0) {
       over = true
@@ -53,13 +54,14 @@ export function startRestCountdown(seconds: number, events: RestCountdownEvents)
   return {
     pause() {
       if (over || pausedRemainderMs !== undefined) return
-      pausedRemainderMs = Math.min(TIMER_TICK_MS, Math.max(0, TIMER_TICK_MS - (Date.now() - lastTickAt)))
+      pausedRemainderMs = Math.min(TIMER_TICK_MS, Math.max(0, TIMER_TICK_MS - (Date.now() - secondStartedAt)))
       clearTimers()
     },
     resume() {
       if (over || pausedRemainderMs === undefined) return
       const remainder = pausedRemainderMs
       pausedRemainderMs = undefined
+      secondStartedAt = Date.now() - (TIMER_TICK_MS - remainder)
       firstTick = setTimeout(() => {
         firstTick = undefined
         tick()
