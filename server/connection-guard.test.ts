@@ -14,6 +14,8 @@ function hold(opening: string) {
   const { port } = new URL(server.base)
   const socket = connect(Number(port), '127.0.0.1', () => socket.write(opening))
   sockets.push(socket)
+  // a connection the service refuses or cuts may end in a reset: what the tests read is its close
+  socket.on('error', () => undefined)
   let received = ''
   socket.on('data', (chunk: Buffer) => (received += chunk.toString()))
   const ended = new Promise<string>((resolve) => socket.once('close', () => resolve(received)))
