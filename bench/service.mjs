@@ -40,7 +40,7 @@ async function startService() {
   const nodeArgs = (process.env.BENCH_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean)
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app') },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DEMO: '1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app') },
   })
   const base = `http://127.0.0.1:${port}/api`
   for (const until = Date.now() + 60_000; ; ) {

@@ -47,6 +47,7 @@ export async function startTestService(extraEnv = {}, { port: wantedPort, dataDi
       ROSTERLY_DATA_DIR: dataDir,
       ROSTERLY_STATIC_DIR: process.env.ROSTERLY_STATIC_DIR ?? 'dist',
       ROSTERLY_TEST_HOOKS: '1',
+      ROSTERLY_DEMO: '1',
       ...extraEnv,
     },
   })

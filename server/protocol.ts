@@ -133,14 +133,15 @@ function define<F extends Shape, Q extends Shape, M>(
       const common = commonFields.safeParse(raw)
       if (!common.success) return refusal(common.error, raw, lang)
       const token = common.data.xauth
-      const member = token && token !== 'null' ? env.members(token) : null
+      const now = env.now()
+      const member = token && token !== 'null' ? env.members(token, now) : null
       if (memberOnly && !member) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
       const fields = fieldsSchema.safeParse(raw)
       if (!fields.success) return refusal(fields.error, raw, lang)
       const queryInput = (request.query ?? {}) as Record<string, unknown>
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
-      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now() }
+      const call = { fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now }
       return definition.handle(call)
     },
   }

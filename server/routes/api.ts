@@ -58,7 +58,7 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
     })
 
     registerCheck(api, maintenanceText)
-    registerOperations(api, operations, { members: memberLookup(context.db), now: context.now })
+    registerOperations(api, operations, { members: memberLookup(context.db, context.sessionLifetime), now: context.now })
 
     api.route({
       method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
