@@ -4,6 +4,7 @@
  */
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { waitingRefunds } from '../booking/waiting-refunds'
 import type { ServerContext } from '../context'
 import { memberLookup } from '../members'
 import { fail, MalformedMultipart, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
@@ -44,6 +45,11 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
       if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
         return reply.code(200).header('Connection', 'close').send(fail(text(headerLanguage(request), 'badRequest')))
       }
+    })
+
+    const refunds = waitingRefunds(context.db)
+    api.addHook('preHandler', async () => {
+      refunds.settle(context.now())
     })
 
     api.setErrorHandler((error, request, reply) => {
