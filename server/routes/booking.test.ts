@@ -250,7 +250,7 @@ describe('waiting list at the start', () => {
     now = new Date(firstStart(id))
     await server.post(ServicePath.memberInfo, {}, giulia)
     expect(placesOf(id)).toEqual([{ status: 'booked', n: 6 }])
-    expect([matteo, anna, giulia].map((token) => credits(server.dataDir, token))).toEqual([before[0]! + paid, before[1]! + paid, before[2]])
+    expect([matteo, anna, giulia].map((token) => credits(server.dataDir, token))).toEqual([before[0] + paid, before[1] + paid, before[2]])
   })
 
   it('gives back a place taken on a waiting list that starts before the refund that was due next', async () => {
