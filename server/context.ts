@@ -15,7 +15,7 @@ export interface ServerContext {
   sessionLifetime: SessionLifetime
 }
 
-const SECRET_FILE = 'service-secret.key'
+export const SECRET_FILE = 'service-secret.key'
 
 const KEY = /^[0-9a-f]{64}$/i
 
