@@ -20,7 +20,7 @@ function refunder(db: Db) {
   const nextStart = db.prepare<[], { at: number | null }>(`SELECT MIN(${FIRST_START}) AS at FROM bookings b WHERE status = 'waiting'`)
   const refund = db.prepare<[number, number]>('UPDATE accounts SET credits = credits + ? WHERE id = ?')
   const remove = db.prepare<[number]>("DELETE FROM bookings WHERE id = ? AND status = 'waiting'")
-  /** When the next refund is due: unknown (0) at first and after a waiting place was taken. */
+  /** When the next refund is due: unknown (0) at first and after the places changed. */
   let due = 0
 
   const settle = db.transaction((at: number): number => {
@@ -36,8 +36,8 @@ function refunder(db: Db) {
       if (at.getTime() < due) return
       due = settle.immediate(at.getTime())
     },
-    /** A waiting place was taken: its course may start before the refund that was due next. */
-    placeTaken(): void {
+    /** A waiting place was taken, or the places were put back: a course may now start before the refund that was due next. */
+    placesChanged(): void {
       due = 0
     },
   }

@@ -72,7 +72,7 @@ export function bookingOperations({ db }: ServerContext): Operation[] {
           case 'booked':
             return ok(undefined, text(lang, 'booked', { course: outcome.course }))
           case 'waiting':
-            refunds.placeTaken()
+            refunds.placesChanged()
             return ok(undefined, text(lang, 'waitingListed', { course: outcome.course }))
           case 'creditsShort':
             return fail(text(lang, 'creditsShortCourse', { missing: outcome.missing }), ResultStatus.failAlt)
