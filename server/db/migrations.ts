@@ -54,7 +54,7 @@ function hashTokens(db: Db, at: number): void {
     INSERT INTO accounts_next (${ACCOUNT_COLUMNS}) SELECT ${ACCOUNT_COLUMNS} FROM accounts;
     DROP TABLE accounts;
     ALTER TABLE accounts_next RENAME TO accounts;
-    DROP TABLE sign_in_attempts;`)
+    DROP TABLE IF EXISTS sign_in_attempts;`)
 }
 
 /** 2 → 3: sessions record their last use (for the idle lifetime) and the sign-in they were handed out beside. */
