@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { centreSettings } from './build/centre-settings.ts'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
 import { earlyRequestsScript } from './build/early-requests-script.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     alias: { 'petite-vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js' },
   },
   plugins: [
+    // a build outside the demo mode takes none of the demo's settings and needs the centre's own
+    centreSettings(),
     vueI18nInstanceLookup(),
     vue(),
     inlineEntryStyles(),

@@ -6,6 +6,8 @@ export default defineConfig({
     projects: [
       {
         plugins: [vue()],
+        // the unit tests read the demo's settings (.env.demo)
+        mode: 'demo',
         test: {
           name: 'app',
           environment: 'happy-dom',

@@ -1,5 +1,5 @@
 // Which source files and packages the bytes of a built chunk come from, read from its source map.
-// Usage: npx vite build --sourcemap --outDir /tmp/rosterly-map && node bench/attribute.mjs /tmp/rosterly-map/assets/index-*.js
+// Usage: npx vite build --mode demo --sourcemap --outDir /tmp/rosterly-map && node bench/attribute.mjs /tmp/rosterly-map/assets/index-*.js
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 

@@ -42,7 +42,7 @@ async function startService() {
     stdio: ['ignore', 'ignore', 'inherit'],
     // Fifty clients from one address, far past what the limits let through: the limits still run, set out of reach.
     env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app'),
+      ...process.env, PORT: String(port), HOST: '127.0.0.1', ROSTERLY_DEMO: '1', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app'),
       ROSTERLY_TOKEN_CALLS_PER_MINUTE: '100000000', ROSTERLY_ADDRESS_CALLS_PER_MINUTE: '100000000', ROSTERLY_CONNECTIONS_PER_ADDRESS: '0',
     },
   })

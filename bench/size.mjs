@@ -19,7 +19,7 @@ const CATALOGUES = ['src/locales/it.ts', 'src/locales/fr.ts', 'src/locales/es.ts
 export async function measureSize() {
   const outDir = mkdtempSync(join(tmpdir(), 'rosterly-size-'))
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false } })
+    await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false } })
     const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'))
     const path = (file) => join(outDir, file)
     const served = (file) => (existsSync(`${path(file)}.gz`) ? statSync(`${path(file)}.gz`) : statSync(path(file))).size

@@ -13,7 +13,7 @@ const chromium = ensureChromium()
 let staticDir = 'dist'
 if (process.env.E2E_SKIP_BUILD !== '1') {
   staticDir = mkdtempSync(join(tmpdir(), 'rosterly-app-'))
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir, '--emptyOutDir'], { stdio: 'inherit' })
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', staticDir, '--emptyOutDir'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 

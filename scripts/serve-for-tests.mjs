@@ -47,6 +47,7 @@ export async function startTestService(extraEnv = {}, { port: wantedPort, dataDi
       ROSTERLY_DATA_DIR: dataDir,
       ROSTERLY_STATIC_DIR: process.env.ROSTERLY_STATIC_DIR ?? 'dist',
       ROSTERLY_TEST_HOOKS: '1',
+      ROSTERLY_DEMO: '1',
       // The browser tests walk every screen faster than any member: the per-session and per-address limits are out of their way.
       ROSTERLY_TOKEN_CALLS_PER_MINUTE: '1000000',
       ROSTERLY_ADDRESS_CALLS_PER_MINUTE: '1000000',

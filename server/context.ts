@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from './db/schema'
+import type { SessionLifetime } from './sessions'
 import { reasonOf, StartupFault } from './startup-fault'
 
 export interface ServerContext {
@@ -11,9 +12,10 @@ export interface ServerContext {
   dataDir: string
   /** A random key kept in the data folder; it signs the payment hashes. */
   secret: Buffer
+  sessionLifetime: SessionLifetime
 }
 
-const SECRET_FILE = 'service-secret.key'
+export const SECRET_FILE = 'service-secret.key'
 
 const KEY = /^[0-9a-f]{64}$/i
 

@@ -1,10 +1,10 @@
-/** The project's committed .env file (KEY=VALUE lines), read for defaults that the environment may override. */
+/** The demo's committed settings file (.env.demo, KEY=VALUE lines), read for the demo's defaults that the environment may override. */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-const PROJECT_ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url))
+const DEMO_ENV_FILE = fileURLToPath(new URL('../.env.demo', import.meta.url))
 
-export function readEnvFile(path: string = PROJECT_ENV_FILE): Record<string, string> {
+export function readEnvFile(path: string = DEMO_ENV_FILE): Record<string, string> {
   let content: string
   try {
     content = readFileSync(path, 'utf8')

@@ -35,6 +35,7 @@ describe('packages', () => {
     const used = new Set([
       ...runtimePackages(join(ROOT, 'server/main.ts')),
       ...runtimePackages(join(ROOT, 'server/reset.ts')),
+      ...runtimePackages(join(ROOT, 'server/backup.ts')),
       /^tsx /.exec(manifest.scripts.server ?? '') ? 'tsx' : 'a script that runs the TypeScript',
     ])
     expect([...used].filter((name) => !(name in manifest.dependencies))).toEqual([])

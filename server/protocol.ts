@@ -144,7 +144,8 @@ function define<F extends Shape, Q extends Shape, M>(
       const common = commonFields.safeParse(raw)
       if (!common.success) return refusal(common.error, raw, lang)
       const token = common.data.xauth
-      const member = token && token !== 'null' ? env.members(token) : null
+      const now = env.now()
+      const member = token && token !== 'null' ? env.members(token, now) : null
       if (memberOnly && !member) return fail(text(lang, 'sessionExpired'), TOKEN_INVALID)
       if (member && !env.limits.token(member.token)) return tooMany(request, 'too many calls with the token', lang)
       const fields = fieldsSchema.safeParse(raw)
@@ -153,7 +154,7 @@ function define<F extends Shape, Q extends Shape, M>(
       const query = querySchema.safeParse(queryInput)
       if (!query.success) return refusal(query.error, queryInput, lang)
       const call = {
-        fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now: env.now(),
+        fields: fields.data, query: query.data, lang, member: member as M, origin: requestOrigin(request), client: request.ip, now,
         logRefusal: (reason: string) => logRefusal(request, reason),
       }
       return definition.handle(call)

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3'
 import { spawn, spawnSync } from 'node:child_process'
-import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { SCHEMA_VERSION } from './db/migrations'
 import { DATABASE_FILE, openDatabase } from './db/schema'
 import { temporaryDataDir } from './test-support'
 
@@ -23,10 +24,10 @@ interface Run {
 }
 
 /** Starts the service over the folder; it stops by itself on a fault, or is stopped once it listens. */
-function startService(dataDir: string, user: { uid?: number; gid?: number } = asOtherUser ?? {}): Promise<Run> {
+function startService(dataDir: string, env: Record<string, string> = {}, user: { uid?: number; gid?: number } = asOtherUser ?? {}): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app') },
+      env: { ...process.env, PORT: '0', ROSTERLY_DATA_DIR: dataDir, ROSTERLY_STATIC_DIR: join(dataDir, 'no-app'), ...env },
       ...user,
     })
     let stdout = ''
@@ -51,6 +52,7 @@ function folder(prepare: (dir: string) => void = () => undefined): string {
 }
 
 const openToAll = (dir: string) => chmodSync(dir, 0o777)
+const DEMO = { ROSTERLY_DEMO: '1' }
 
 describe('start-up faults', () => {
   it.skipIf(asOtherUser === null).each([
@@ -75,14 +77,14 @@ describe('start-up faults', () => {
       writeFileSync(join(dir, DATABASE_FILE), 'not a database '.repeat(100))
       chmodSync(join(dir, DATABASE_FILE), 0o666)
     }, DATABASE_FILE, /database cannot be opened: file is not a database/],
-    ['a database of an older version, which kept session tokens in the clear', (dir: string) => {
+    ['a database of a newer version', (dir: string) => {
       openToAll(dir)
       writeFileSync(join(dir, KEY_FILE), VALID_KEY, { mode: 0o644 })
-      const old = new Database(join(dir, DATABASE_FILE))
-      old.exec('CREATE TABLE accounts (id INTEGER PRIMARY KEY, token TEXT NOT NULL UNIQUE)')
-      old.close()
+      const later = new Database(join(dir, DATABASE_FILE))
+      later.pragma(`user_version = ${SCHEMA_VERSION + 1}`)
+      later.close()
       chmodSync(join(dir, DATABASE_FILE), 0o666)
-    }, DATABASE_FILE, /older version of the service; "npm run server:reset" makes a new one/],
+    }, DATABASE_FILE, /made by a newer version of the service/],
   ])('%s ends the start with one line naming the path and the cause, and exit 1', async (_case, prepare, file, cause) => {
     const dir = folder(prepare)
     const run = await startService(dir)
@@ -96,11 +98,61 @@ describe('start-up faults', () => {
   it('seeds a fresh database with a line that says so, its files readable by their owner only', async () => {
     const parent = folder(openToAll)
     const dir = join(parent, 'fresh')
-    const run = await startService(dir)
+    const run = await startService(dir, DEMO)
     expect(run.stderr).toBe('')
     expect(run.stdout).toContain(`Seeded the demo data into the new database ${join(dir, DATABASE_FILE)}.`)
     for (const name of [DATABASE_FILE, KEY_FILE]) expect(statSync(join(dir, name)).mode & 0o777).toBe(0o600)
     expect(statSync(dir).mode & 0o777).toBe(0o700)
-    expect((await startService(dir)).stdout).not.toContain('Seeded')
+    expect((await startService(dir, DEMO)).stdout).not.toContain('Seeded')
+  })
+
+  it('upgrades a database of an older version with a line that says so', async () => {
+    const dir = folder((dir) => {
+      openToAll(dir)
+      writeFileSync(join(dir, KEY_FILE), VALID_KEY, { mode: 0o644 })
+      const old = new Database(join(dir, DATABASE_FILE))
+      old.exec(readFileSync(join(import.meta.dirname, 'db', 'fixtures', 'first-layout.sql'), 'utf8'))
+      old.close()
+      chmodSync(join(dir, DATABASE_FILE), 0o666)
+    })
+    const run = await startService(dir)
+    expect(run.stderr).toBe('')
+    expect(run.stdout).toContain(`Upgraded the database ${join(dir, DATABASE_FILE)} from schema version 1 to ${SCHEMA_VERSION}.`)
+  })
+})
+
+describe('the demo only on purpose', () => {
+  const demoFolder = async () => {
+    const dir = join(folder(openToAll), 'demo')
+    expect((await startService(dir, DEMO)).code).toBe(0)
+    return dir
+  }
+
+  it('starts without the demo unless told: nothing seeded', async () => {
+    const dir = join(folder(openToAll), 'plain')
+    const run = await startService(dir, { HOST: '0.0.0.0' })
+    expect(run.stdout).toMatch(/listening on http:\/\/0\.0\.0\.0:\d+\/\n/)
+    expect(run.stdout).not.toContain('Seeded')
+    expect(new Database(join(dir, DATABASE_FILE), { readonly: true }).prepare('SELECT COUNT(*) AS n FROM people').get()).toEqual({ n: 0 })
+  })
+
+  it.each([
+    ['on every address', { HOST: '0.0.0.0' }, '0.0.0.0'],
+    ['on every address, demo mode off', { HOST: '::', ROSTERLY_DEMO: '' }, '::'],
+    ['on a network address', { HOST: '192.0.2.7' }, '192.0.2.7'],
+  ])('refuses to put demo accounts %s, in one line', async (_case, env, host) => {
+    const run = await startService(await demoFolder(), { ...DEMO, ...env })
+    expect(run.code).toBe(1)
+    expect(run.stdout).not.toContain('listening on')
+    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(`holds the demo accounts, whose password is public, and listens only on a loopback address (HOST=127.0.0.1), not on ${host}; set ROSTERLY_DEMO_ON_NETWORK=1`)])
+  })
+
+  it.each([
+    ['a loopback address', { HOST: '127.0.0.1' }],
+    ['every address when the operator says so', { HOST: '0.0.0.0', ROSTERLY_DEMO_ON_NETWORK: '1' }],
+  ])('puts the demo on %s', async (_case, env) => {
+    const run = await startService(await demoFolder(), { ...DEMO, ...env })
+    expect(run.stderr).toBe('')
+    expect(run.stdout).toContain('listening on')
   })
 })

@@ -44,7 +44,7 @@ export function toForm(fields: Fields): FormData {
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? temporaryDataDir()
-  const app = buildServer({ now: () => TEST_NOW, trustProxy: 1, ...options, dataDir })
+  const app = buildServer({ now: () => TEST_NOW, trustProxy: 1, demo: true, ...options, dataDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 

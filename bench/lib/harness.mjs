@@ -20,7 +20,7 @@ export async function builtApp() {
   if (!built) {
     const outDir = mkdtempSync(join(tmpdir(), 'rosterly-bench-'))
     process.once('exit', () => rmSync(outDir, { recursive: true, force: true }))
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     built = outDir
   }
   return built

@@ -19,7 +19,8 @@ beforeAll(async () => {
       const person = Number(db.prepare("INSERT INTO people (email, password_hash) VALUES (?, 'none')").run(`crowd${index}@example.test`).lastInsertRowid)
       const account = db.prepare(`INSERT INTO accounts (person_id, centre_id, full_name, credits, evaluate_app, is_host)
         VALUES (?, ?, ?, ?, 0, 0)`).run(person, centre, `Member ${index}`, START_CREDITS).lastInsertRowid
-      db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, 0)').run(tokenHash(`crowd-token-${index}`), account)
+      db.prepare('INSERT INTO sessions (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+        .run(tokenHash(`crowd-token-${index}`), account, TEST_NOW.getTime(), TEST_NOW.getTime())
       return `crowd-token-${index}`
     })
   })

@@ -1,8 +1,9 @@
-/** The service's SQLite database: one file in the data folder, its tables created on open. */
+/** The service's SQLite database: one file in the data folder, its tables created or upgraded on open. */
 import Database from 'better-sqlite3'
 import { accessSync, closeSync, constants, mkdirSync, openSync } from 'node:fs'
 import { join } from 'node:path'
 import { reasonOf, StartupFault } from '../startup-fault'
+import { migrate, NewerSchema, SCHEMA_VERSION } from './migrations'
 
 export type Db = Database.Database
 
@@ -52,7 +53,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY,
   token_hash TEXT NOT NULL UNIQUE,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0,
+  -- the sign-in session beside which the account list handed this one out (none: a sign-in's own)
+  origin_id INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account_id);
 CREATE TABLE IF NOT EXISTS memberships (
@@ -206,10 +210,11 @@ function writable(path: string): boolean {
 }
 
 /**
- * Opens the database, creating the folder and the file (readable by their owner only) when missing. A folder
- * or file that cannot be written, or a file that is not a database, stops the start with the path and why.
+ * Opens the database, creating the folder and the file (readable by their owner only) when missing, and
+ * upgrades an older one (told with the version it had). A folder or file that cannot be written, a file that
+ * is not a database or one of a newer version stops the start with the path and why.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, onUpgrade?: (from: number, to: number) => void): Db {
   try {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   } catch (error) {
@@ -227,17 +232,18 @@ export function openDatabase(dataDir: string): Db {
   try {
     db = new Database(path)
     db.pragma('journal_mode = WAL')
-    db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
-    db.exec(SCHEMA)
   } catch (error) {
     db?.close()
     throw new StartupFault(path, `the database cannot be opened: ${reasonOf(error)}`)
   }
-  // Older databases kept the session tokens themselves in accounts.token.
-  if (db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'accounts\')').all().some(({ name }) => name === 'token')) {
+  try {
+    const from = migrate(db, SCHEMA, Date.now())
+    if (from !== 0 && from !== SCHEMA_VERSION) onUpgrade?.(from, SCHEMA_VERSION)
+  } catch (error) {
     db.close()
-    throw new StartupFault(path, 'the database was made by an older version of the service; "npm run server:reset" makes a new one')
+    if (error instanceof NewerSchema) throw new StartupFault(path, `the database was made by a newer version of the service (${error.message})`)
+    throw new StartupFault(path, `the database cannot be ${error instanceof Database.SqliteError && error.code === 'SQLITE_NOTADB' ? 'opened' : 'upgraded'}: ${reasonOf(error)}`)
   }
   return db
 }

@@ -5,6 +5,7 @@
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { CallLimits } from '../call-limits'
+import { waitingRefunds } from '../booking/waiting-refunds'
 import type { ServerContext } from '../context'
 import { memberLookup } from '../members'
 import { fail, MalformedMultipart, MULTIPART_LIMITS, readFields, registerOperations, type Operation } from '../protocol'
@@ -49,6 +50,11 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
       }
     })
 
+    const refunds = waitingRefunds(context.db)
+    api.addHook('preHandler', async () => {
+      refunds.settle(context.now())
+    })
+
     api.setErrorHandler((error, request, reply) => {
       if (error instanceof MalformedMultipart) {
         // Any client can send these: one line each, no stack, so that they cannot fill the log.
@@ -62,7 +68,7 @@ export function apiPlugin(context: ServerContext, maintenanceText: string | unde
     })
 
     registerCheck(api, maintenanceText)
-    registerOperations(api, operations, { members: memberLookup(context.db), now: context.now, limits })
+    registerOperations(api, operations, { members: memberLookup(context.db, context.sessionLifetime), now: context.now, limits })
 
     api.route({
       method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],

@@ -23,12 +23,12 @@ interface PersonRow {
 const email = () => z.string().trim().toLowerCase().min(1).max(254)
 const password = () => z.string().min(1).max(200)
 
-export function authOperations({ db, dataDir }: ServerContext): Operation[] {
+export function authOperations({ db, dataDir, sessionLifetime }: ServerContext): Operation[] {
   const personColumns = 'id, password_hash AS passwordHash, temporary_hash AS temporaryHash, temporary_expires_at AS temporaryExpiresAt'
   const personByEmail = db.prepare<[string], PersonRow>(`SELECT ${personColumns} FROM people WHERE email = ?`)
   const personById = db.prepare<[number], PersonRow>(`SELECT ${personColumns} FROM people WHERE id = ?`)
   const firstAccount = db.prepare<[number], { id: number }>('SELECT id FROM accounts WHERE person_id = ? ORDER BY id LIMIT 1')
-  const sessions = sessionStore(db)
+  const sessions = sessionStore(db, sessionLifetime)
   const throttle = signInThrottle(db)
   const admitRecovery = recoveryLimit(db)
   const rehash = db.prepare<[string, number, string]>('UPDATE people SET password_hash = ? WHERE id = ? AND password_hash = ?')

@@ -3,7 +3,7 @@ import { ServicePath } from '../../src/service/paths'
 import type { Course, CourseDetail, CourseGroup, DetailAction } from '../../src/service/records'
 import { classStart, DEMO_CASES } from '../db/demo-timetable'
 import { DEMO_PEOPLE } from '../db/demo-people'
-import { ANNA, courseId, credits, MARCO, setCredits, startServer, TEST_NOW, type TestServer } from '../test-support'
+import { ANNA, courseId, credits, MARCO, setCredits, startServer, TEST_NOW, withDatabase, type TestServer } from '../test-support'
 
 let server: TestServer
 afterEach(() => server.close())
@@ -224,6 +224,51 @@ describe('cancelling', () => {
     now = new Date(2026, 2, 3, hours, minutes + 5) // tomorrow's class, five minutes in
     expect(await unsubscribe(token, bookedClass.name, 1)).toEqual({ rstatus: 1, mstatus: 'This course has already started: the booking can no longer be cancelled.' })
     expect(credits(server.dataDir, token)).toBe(20)
+  })
+})
+
+describe('waiting list at the start', () => {
+  const placesOf = (id: number) => withDatabase(server.dataDir, (db) => db.prepare<[number], { status: string; n: number }>(
+    'SELECT status, COUNT(*) AS n FROM bookings WHERE course_id = ? GROUP BY status ORDER BY status').all(id))
+  const firstStart = (id: number) => withDatabase(server.dataDir, (db) =>
+    db.prepare<[number], { at: number }>('SELECT MIN(starts_at) AS at FROM lessons WHERE course_id = ?').get(id)?.at ?? NaN)
+  const waiters = ['matteo@rosterly.example', ANNA]
+
+  it('gives every waiting place and its credits back when the course starts, and keeps the booked places', async () => {
+    let now = TEST_NOW
+    server = await startServer({ now: () => now })
+    const [matteo, anna, giulia] = await Promise.all([...waiters, 'giulia@rosterly.example'].map((email) => server.signIn(email)))
+    const id = courseId(server.dataDir, waitlistClass.name, 1)
+    const before = [matteo, anna, giulia].map((token) => credits(server.dataDir, token))
+    const paid = withDatabase(server.dataDir, (db) => db.prepare<[number], { paid: number }>(
+      "SELECT credits_paid AS paid FROM bookings WHERE course_id = ? AND status = 'waiting' LIMIT 1").get(id)?.paid ?? NaN)
+
+    now = new Date(firstStart(id) - 60_000)
+    await server.post(ServicePath.memberInfo, {}, anna)
+    expect(placesOf(id)).toEqual([{ status: 'booked', n: 6 }, { status: 'waiting', n: 2 }])
+
+    now = new Date(firstStart(id))
+    await server.post(ServicePath.memberInfo, {}, giulia)
+    expect(placesOf(id)).toEqual([{ status: 'booked', n: 6 }])
+    expect([matteo, anna, giulia].map((token) => credits(server.dataDir, token))).toEqual([before[0] + paid, before[1] + paid, before[2]])
+  })
+
+  it('gives back a place taken on a waiting list that starts before the refund that was due next', async () => {
+    let now = TEST_NOW
+    server = await startServer({ now: () => now })
+    const member = await server.signIn(ANNA)
+    const later = courseId(server.dataDir, waitlistClass.name, 1)
+    const sooner = courseId(server.dataDir, waitlistClass.name, 0)
+    expect(firstStart(sooner)).toBeLessThan(firstStart(later))
+    withDatabase(server.dataDir, (db) => db.prepare<[number]>('UPDATE courses SET capacity = 0 WHERE id = ?').run(sooner))
+    const before = credits(server.dataDir, member)
+    expect(await server.post(ServicePath.subscribeCourse, { courseId: sooner, allowWaitlist: true }, member)).toEqual({ rstatus: 0, mstatus: `The course is full: you are on the waiting list for ${waitlistClass.name}.` })
+    expect(credits(server.dataDir, member)).toBeLessThan(before)
+
+    now = new Date(firstStart(sooner))
+    await server.post(ServicePath.memberInfo, {}, member)
+    expect(placesOf(sooner).map(({ status }) => status)).toEqual(['booked'])
+    expect(credits(server.dataDir, member)).toBe(before)
   })
 })
 

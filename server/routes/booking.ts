@@ -5,6 +5,7 @@ import { ServicePath } from '../../src/service/paths'
 import { courseDetail, courseGroups, courseRecord } from '../booking/course-records'
 import { courseRows } from '../booking/course-rows'
 import { coursePlaces } from '../booking/places'
+import { waitingRefunds } from '../booking/waiting-refunds'
 import type { ServerContext } from '../context'
 import { addDays, startOfDay } from '../dates'
 import type { Member } from '../members'
@@ -27,6 +28,7 @@ function matches(search: string) {
 export function bookingOperations({ db }: ServerContext): Operation[] {
   const rows = courseRows(db)
   const places = coursePlaces(db)
+  const refunds = waitingRefunds(db)
 
   return [
     memberOperation(ServicePath.coursesByDate, {
@@ -70,6 +72,7 @@ export function bookingOperations({ db }: ServerContext): Operation[] {
           case 'booked':
             return ok(undefined, text(lang, 'booked', { course: outcome.course }))
           case 'waiting':
+            refunds.placesChanged()
             return ok(undefined, text(lang, 'waitingListed', { course: outcome.course }))
           case 'creditsShort':
             return fail(text(lang, 'creditsShortCourse', { missing: outcome.missing }), ResultStatus.failAlt)

@@ -17,9 +17,12 @@ export interface CatalogueAccess {
   apiKey: string
 }
 
-/** From ROSTERLY_CATALOGUE_PROJECT_ID / ROSTERLY_CATALOGUE_API_KEY, else the demo values of the project's .env. */
-export function catalogueAccess(env: NodeJS.ProcessEnv = process.env): CatalogueAccess {
-  const file = readEnvFile()
+/**
+ * From ROSTERLY_CATALOGUE_PROJECT_ID / ROSTERLY_CATALOGUE_API_KEY, else, in demo mode, the demo values of
+ * .env.demo; without either no key opens it. The key is the public, read-only key that the app carries.
+ */
+export function catalogueAccess(demo: boolean, env: NodeJS.ProcessEnv = process.env): CatalogueAccess {
+  const file = demo ? readEnvFile() : {}
   return {
     projectId: env.ROSTERLY_CATALOGUE_PROJECT_ID ?? file.VITE_CATALOGUE_PROJECT_ID ?? '',
     apiKey: env.ROSTERLY_CATALOGUE_API_KEY ?? file.VITE_CATALOGUE_API_KEY ?? '',

@@ -26,12 +26,12 @@ interface CentreRow {
 
 const PURCHASE_BUTTON = 1
 
-export function cloudOperations({ db }: ServerContext): Operation[] {
+export function cloudOperations({ db, sessionLifetime }: ServerContext): Operation[] {
   const centre = db.prepare<[number], CentreRow>(`
     SELECT code, name, description, event, primary_color AS primaryColor, calendar_visible AS calendarVisible,
            training_visible AS trainingVisible, gps_lat AS gpsLat, gps_long AS gpsLong, email, tel, url
     FROM centres WHERE id = ?`)
-  const sessions = sessionStore(db)
+  const sessions = sessionStore(db, sessionLifetime)
   const accounts = db.prepare<[number], { id: number; CloudName: string; UserName: string }>(`
     SELECT a.id, c.name AS CloudName, a.full_name AS UserName
     FROM accounts a JOIN centres c ON c.id = a.centre_id WHERE a.person_id = ? ORDER BY a.id`)
@@ -81,9 +81,10 @@ export function cloudOperations({ db }: ServerContext): Operation[] {
 
     memberOperation(ServicePath.cloudList, {
       handle({ member, lang, now }) {
-        // Only hashes of the tokens are kept: the other centres' accounts get fresh ones.
+        // Only hashes of the tokens are kept: the other centres' accounts get fresh ones, each in place of the
+        // one handed out beside this sign-in before, so that listing again never signs out another phone.
         const clouds = accounts.all(member.personId).map(({ id, CloudName, UserName }) =>
-          ({ CloudName, UserName, Token: id === member.accountId ? member.token : sessions.open(id, now) }))
+          ({ CloudName, UserName, Token: id === member.accountId ? member.token : sessions.openBeside(id, member.sessionOrigin, now) }))
         const list: CloudList = { Clouds: clouds, Information: text(lang, 'accountsInformation') }
         return ok(list)
       },

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { waitingRefunds } from '../booking/waiting-refunds'
 import { seedIfEmpty } from '../db/seed'
 
 export function registerTestHooks(app: FastifyInstance, context: ServerContext): void {
@@ -17,6 +18,7 @@ export function registerTestHooks(app: FastifyInstance, context: ServerContext):
     })()
     context.db.pragma('foreign_keys = ON')
     await seedIfEmpty(context.db, context.now())
+    waitingRefunds(context.db).placesChanged()
     return { reset: true }
   })
 }

@@ -20,10 +20,10 @@ export const iosStoreAppId = import.meta.env.VITE_IOS_STORE_APP_ID ?? ''
 export const supportEmailAddress = import.meta.env.VITE_SUPPORT_EMAIL ?? ''
 export const mobileWebFrontUrl = import.meta.env.VITE_MOBILE_WEB_FRONT_URL ?? ''
 export const webMapUrl = import.meta.env.VITE_WEB_MAP_URL ?? ''
-export const facebookUrl = import.meta.env.VITE_FACEBOOK_URL ?? ''
+export const facebookUrl = import.meta.env.VITE_FACEBOOK_URL ?? 'https://www.facebook.com'
 export const catalogueUrl = import.meta.env.VITE_CATALOGUE_URL ?? ''
 export const catalogueProjectId = import.meta.env.VITE_CATALOGUE_PROJECT_ID ?? ''
-/** A secret of the remote catalogue service: never logged, never shown. */
+/** The remote catalogue's public, read-only key: it is in the built page for anyone to read. */
 export const catalogueApiKey = import.meta.env.VITE_CATALOGUE_API_KEY ?? ''
 export const cardProcessor: 'stripe' | 'demo' = import.meta.env.VITE_CARD_PROCESSOR === 'stripe' ? 'stripe' : 'demo'
 

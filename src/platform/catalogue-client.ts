@@ -1,7 +1,7 @@
 /**
  * Client of the remote translation-catalogue service. It asks once for the namespace's messages and answers
  * through a completion, as the service does: an error, a record of messages, and the language of that record.
- * The API key is a secret: it travels in a header only and is never logged.
+ * The API key is the public, read-only key built into the page; it travels in a header, never in the address.
  */
 export interface CatalogueRequest {
   url: string
