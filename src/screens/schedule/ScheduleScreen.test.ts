@@ -75,25 +75,40 @@ describe('schedule', () => {
     expect(wrapper.find('.schedule-item').exists()).toBe(false)
   })
 
-  it('drops a search or a tab change asked for while a request runs, and hides the list meanwhile', async () => {
+  it('runs one request at a time; what is marked and typed meanwhile is asked for next, and the answer it overtook is dropped', async () => {
     const running = pending()
-    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', (query) => (query.searchString === 'Yoga' ? running.promise : Promise.resolve(GROUPS)))
+    const zumba: CourseGroup[] = [{ GroupDate: dateExt(4), Courses: [scheduleCourse({ Id: 9, Name: 'Zumba' })] }]
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', (query) =>
+      query.searchString === 'Yoga' ? running.promise : Promise.resolve(query.searchString === 'zumba' ? zumba : GROUPS))
     await advance(300)
     await wrapper.find('input').setValue('Yoga')
     await wrapper.find('form').trigger('submit')
     expect(wrapper.find('.course-list__scroll').classes()).toContain('is--loading')
 
-    await wrapper.find('form').trigger('submit')
     await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+    await wrapper.find('input').setValue('zumba')
+    await wrapper.find('form').trigger('submit')
     expect(activeTab()).toBe(1)
     expect(requests()).toHaveLength(2)
 
     running.resolve(GROUPS)
     await advance(0)
+    expect(requests().map((query) => [query.courseType, query.searchString])).toEqual([[2, ''], [2, 'Yoga'], [1, 'zumba']])
     expect(wrapper.find('.course-list__scroll').classes()).not.toContain('is--loading')
-    await wrapper.find('input').setValue('Pilates')
-    await wrapper.find('form').trigger('submit')
-    expect(requests().map((query) => [query.courseType, query.searchString])).toEqual([[2, ''], [2, 'Yoga'], [1, 'Pilates']])
+    expect(wrapper.findAll('.schedule-item__title').map((title) => title.text())).toEqual(['Zumba'])
+  })
+
+  it('a tab chosen during the first load wins over the saved one, which is not applied', async () => {
+    const first = pending()
+    let calls = 0
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', () => (calls++ === 0 ? first.promise : Promise.resolve(GROUPS)), { scrollTop: 0, activeTab: 0 })
+    await advance(300)
+    await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+    first.resolve([])
+    await advance(0)
+    expect(requests().map((query) => query.courseType)).toEqual([2, 1])
+    expect(activeTab()).toBe(1)
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(2)
   })
 
   it('keeps the previous rows when a later request fails', async () => {
