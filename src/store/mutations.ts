@@ -60,6 +60,8 @@ export function createMutations(state: AppState, defaultBackground: () => string
     SET_LIST_STATE(listState: ListState) {
       state.listsState = { scrollTop: listState.scrollTop, activeTab: listState.activeTab, cardsLayout: listState.cardsLayout ?? null }
       if (listState.activities) state.listsState.activities = [...listState.activities]
+      if (listState.searchString) state.listsState.searchString = listState.searchString
+      if (listState.filteredList) state.listsState.filteredList = listState.filteredList
     },
     SET_TRANSITION(name: TransitionName | undefined) {
       state.transitionName = name

@@ -170,6 +170,36 @@ describe('schedule', () => {
     expect(store.state.listsState).toEqual({ scrollTop: 150, activeTab: 0, cardsLayout: null })
   })
 
+  it('keeps the search with the list state: Back lists what was searched for at the offset it was left at', async () => {
+    const yoga: CourseGroup[] = [{ GroupDate: dateExt(3), Courses: [1, 2, 3].map((Id) => scheduleCourse({ Id })) }]
+    const answer = async (query: CourseQuery) => (query.searchString === 'yoga' ? yoga : GROUPS)
+    const { wrapper, router, store } = await openSchedule('/lists/activities', answer)
+    await advance(300)
+    await wrapper.find('input').setValue('yoga')
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    wrapper.find('.course-list__scroll').element.scrollTop = 90
+    await wrapper.findAll('.schedule-item')[2].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/3'))
+
+    const back = await openSchedule('/lists/activities', answer, store.state.listsState)
+    expect((back.wrapper.find('input').element as HTMLInputElement).value).toBe('yoga')
+    await advance(300)
+    expect(back.requests()).toEqual([{ courseType: 2, searchString: 'yoga', onlyIfHost: false }])
+    expect(back.wrapper.findAll('.schedule-item')).toHaveLength(3)
+    expect(back.wrapper.find('.course-list__scroll').element.scrollTop).toBe(90)
+  })
+
+  it('the names and search that another list saved are not applied here; its offset and tab are', async () => {
+    const saved: ListState = { scrollTop: 40, activeTab: 0, activities: ['Pilates'], searchString: 'pil', filteredList: 'page-schedule-bookings' }
+    const { wrapper, requests } = await openSchedule('/lists/activities', async () => GROUPS, saved)
+    await advance(300)
+    expect(requests()).toEqual([{ courseType: 2, searchString: '', onlyIfHost: false }])
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(2)
+    expect(wrapper.find('.course-list__scroll').element.scrollTop).toBe(40)
+  })
+
   describe('activity filter and day strip', () => {
     const WEEK: CourseGroup[] = [
       { GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 1 }), scheduleCourse({ Id: 2, Name: 'Boxing' })] },
@@ -222,9 +252,9 @@ describe('schedule', () => {
       await wrapper.findAll('.activity-chips__chip')[2].trigger('click')
       await wrapper.findAll('.schedule-item')[1].trigger('click')
       await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/4'))
-      expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null, activities: ['Boxing'] })
+      expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null, activities: ['Boxing'], filteredList: 'page-schedule-activities' })
 
-      const back = await openSchedule('/lists/activities', async () => WEEK, { scrollTop: 40, activeTab: 0, activities: ['Boxing'] })
+      const back = await openSchedule('/lists/activities', async () => WEEK, { ...store.state.listsState, scrollTop: 40 })
       await advance(300)
       expect(chips(back.wrapper)).toEqual(['All', 'Yoga', 'Boxing*', 'Pilates'])
       expect(shown(back.wrapper).cards).toEqual([2, 4])

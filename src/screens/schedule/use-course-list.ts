@@ -21,8 +21,8 @@ export interface CourseListOptions<T> {
 }
 
 /**
- * What the schedule and the bookings share: one request at a time (a search asked for while one runs is
- * dropped), a search on every tab change, the activity filter, the list-state protocol and the opening of a course.
+ * What the schedule and the bookings share: one request at a time (the latest ask wins), a search on every
+ * tab change, the activity filter, the list-state protocol and the opening of a course.
  */
 export function useCourseList<T>(options: CourseListOptions<T>) {
   const router = useRouter()
@@ -50,7 +50,7 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   }
   watch(activeTab, tabChanged)
 
-  const { saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, firstLoad: doSearch })
+  const { saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, searchString, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
     void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
