@@ -138,8 +138,10 @@ export const en = {
   },
   toast: {
     addToCalendar: 'Add to calendar',
+    booked: 'Place booked',
     close: 'Close message',
     done: '{name}: done',
+    waiting: 'On the waiting list',
   },
   workoutPage: {
     addTime: '+15 s',

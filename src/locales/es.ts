@@ -155,8 +155,10 @@ export const es = {
   },
   toast: {
     addToCalendar: 'Añadir al calendario',
+    booked: 'Plaza reservada',
     close: 'Cerrar el mensaje',
     done: '{name}: hecho',
+    waiting: 'En la lista de espera',
   },
   workoutPage: {
     addTime: '+15 s',

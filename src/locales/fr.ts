@@ -161,8 +161,10 @@ export const fr = {
   },
   toast: {
     addToCalendar: 'Ajouter au calendrier',
+    booked: 'Place réservée',
     close: 'Fermer le message',
     done: "{name} : c'est fait",
+    waiting: "Sur la liste d'attente",
   },
   workoutPage: {
     addTime: '+15 s',

@@ -159,8 +159,10 @@ export const it = {
   },
   toast: {
     addToCalendar: 'Aggiungi al calendario',
+    booked: 'Posto prenotato',
     close: 'Chiudi il messaggio',
     done: '{name}: fatto',
+    waiting: "In lista d'attesa",
   },
   workoutPage: {
     addTime: '+15 s',
