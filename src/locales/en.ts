@@ -13,6 +13,7 @@ export const en = {
   calendarPage: {
     activityFilter: 'Filter by activity',
     allActivities: 'All',
+    filterHidesAll: 'The filter hides what your search found: choose “All” to see it.',
     days: 'Days',
     activities: 'Activities',
     booked: 'Booked',

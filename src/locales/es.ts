@@ -13,6 +13,7 @@ export const es = {
   calendarPage: {
     activityFilter: 'Filtrar por actividad',
     allActivities: 'Todas',
+    filterHidesAll: 'El filtro oculta lo que ha encontrado la búsqueda: elige “Todas” para verlo.',
     days: 'Días',
     activities: 'Actividades',
     booked: 'Reservas',

@@ -13,6 +13,7 @@ export const fr = {
   calendarPage: {
     activityFilter: 'Filtrer par activité',
     allActivities: 'Toutes',
+    filterHidesAll: 'Le filtre masque ce que la recherche a trouvé : choisissez « Toutes » pour le voir.',
     days: 'Jours',
     activities: 'Activités',
     booked: 'Réservations',

@@ -13,6 +13,7 @@ export const it = {
   calendarPage: {
     activityFilter: 'Filtra per attività',
     allActivities: 'Tutte',
+    filterHidesAll: 'Il filtro nasconde ciò che la ricerca ha trovato: scegli “Tutte” per vederlo.',
     days: 'Giorni',
     activities: 'Attività',
     booked: 'Prenotazioni',

@@ -241,9 +241,20 @@ describe('schedule', () => {
       await wrapper.find('form').trigger('submit')
       await advance(0)
       expect(chips(wrapper)).toEqual(['All', 'Yoga', 'Boxing', 'Pilates*'])
-      expect(wrapper.find('.empty-list').exists()).toBe(true)
+      // the search found courses: the card says the filter hides them, not that there are none
+      expect(wrapper.find('.empty-list__message').text()).toBe('The filter hides what your search found: choose “All” to see it.')
       await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
       expect(shown(wrapper).cards).toEqual([1, 2])
+    })
+
+    it('an answer with nothing at all says so, whatever the filter', async () => {
+      const { wrapper } = await openSchedule('/lists/activities', async (query) => (query.searchString === 'zz' ? [] : WEEK))
+      await advance(300)
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      await wrapper.find('input').setValue('zz')
+      await wrapper.find('form').trigger('submit')
+      await advance(0)
+      expect(wrapper.find('.empty-list__message').text()).toBe('Your Center currently has no classes/activities, or your search has failed.')
     })
 
     it('saves the chosen names with the offset, restores them before the offset, and a tab switch drops them', async () => {

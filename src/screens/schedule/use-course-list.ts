@@ -33,6 +33,8 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
   const chips = computed(() => chipNames(items.value ? options.names(items.value) : [], activities.value))
   const blocks = computed(() => items.value && options.blocks(items.value, activities.value))
+  /** The answer lists courses, but none of the names chosen in the filter. */
+  const hiddenByFilter = computed(() => blocks.value?.length === 0 && activities.value.length > 0 && items.value !== undefined && options.names(items.value).length > 0)
 
   function clearSearch(): void {
     searchString.value = ''
@@ -57,5 +59,5 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
     saveState()
   }
 
-  return { blocks, chips, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse }
+  return { blocks, hiddenByFilter, chips, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse }
 }
