@@ -58,11 +58,12 @@ test.describe('placeholders while a list or a detail loads slowly', () => {
 
   test('over the grey cards no busy indicator is drawn, and in the dark scheme they take a dark shade', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' })
-    // whether the busy indicator ever came, from the page's start
+    // whether the busy indicator was ever drawn, from the page's start
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.querySelector('.app-busy')) Object.assign(window, { __busySeen: true })
-      }).observe(document, { childList: true, subtree: true })
+        const busy = document.querySelector('.app-busy')
+        if (busy && getComputedStyle(busy).display !== 'none') Object.assign(window, { __busySeen: true })
+      }).observe(document, { childList: true, subtree: true, attributes: true })
     })
     await signIn(page)
     const schedule = await holdAnswers(page, '/Booking/AvailableCoursesByDate')
@@ -81,11 +82,13 @@ test.describe('placeholders while a list or a detail loads slowly', () => {
     const settings = await holdAnswers(page, '/app/cloudsettings')
     await page.goto('/lists/activities')
     await expect.poll(settings.held).toBe(1)
-    await expect(placeholders(page)).toBeVisible()
-    await expect(page.getByRole('status').filter({ hasText: 'Loading…' })).toHaveCount(1)
+    // no screen yet: the screen area draws the grey cards once the wait is late
+    const screen = page.locator('.app-root__screen')
+    await expect.poll(() => screen.evaluate((element) => [element.matches(':empty'), getComputedStyle(element).backgroundSize !== '0px 0px'])).toEqual([true, true])
+    expect(await screen.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('repeating-linear-gradient')
     await settings.release()
     await expect(page.locator('.schedule-item').first()).toBeVisible()
-    await expect(placeholders(page)).toHaveCount(0)
+    expect(await screen.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe('none')
   })
 
   test('a quick answer shows none', async ({ page }) => {
