@@ -120,6 +120,35 @@ test.describe('the lists while something is on its way', () => {
   })
 })
 
+test.describe('after a booking', () => {
+  test('the toast keeps clear of the card just booked', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.setViewportSize({ width: 390, height: 600 })
+    await page.goto('/lists/activities')
+    await listReady(page)
+    await tab(page, 1).click()
+    await listReady(page)
+    // the course's card at the foot of the list's view, where the toast comes
+    const course = card(page, freeCourse.name).first()
+    await course.evaluate((element) => element.scrollIntoView({ block: 'end' }))
+    const id = await course.getAttribute('data-course-id')
+    await course.click()
+    await expect(page).toHaveURL(new RegExp(`/course/${id}$`))
+    await page.locator('.detail-actions').getByRole('button', { name: 'Book' }).click()
+    await answerDialog(page, 'Ok')
+
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(page.locator('.app-toast [role=status]')).toContainText('Place booked')
+    await listReady(page)
+    const booked = page.locator(`.schedule-item[data-course-id="${id}"]`)
+    await expect(booked.locator('.schedule-item__places')).toHaveText(/Booked/)
+    await expect.poll(async () => {
+      const [cardBox, toastBox, listBox] = await Promise.all([booked.boundingBox(), page.locator('.app-toast').boundingBox(), scroller(page).boundingBox()])
+      return cardBox && toastBox && listBox ? cardBox.y >= listBox.y && cardBox.y + cardBox.height <= toastBox.y : false
+    }).toBe(true)
+  })
+})
+
 test.describe('what a screen reader hears', () => {
   test('a card says its date once; a course opened or booked takes the focus to the new screen', async ({ page }) => {
     await signIn(page, DEMO.anna)

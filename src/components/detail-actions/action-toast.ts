@@ -10,6 +10,8 @@ export interface ToastedItem {
   name: string
   /** The day and time, for an item that has them (a course). */
   when?: string
+  /** The id of the item's card in the lists, for one that has a card there (a course). */
+  cardId?: number
   /** The browser build's calendar file of the item, offered after a booking that holds a place. */
   saveToCalendar?: () => void
   /**
@@ -48,6 +50,7 @@ export function useActionToast() {
       headline: place ? t(place === 'booked' ? 'toast.booked' : 'toast.waiting') : t('toast.done', { name: action }),
       lines: [said, item.name, item.when ?? ''].filter((line) => line !== ''),
       offer: holdsPlace && item.saveToCalendar ? { label: t('toast.addToCalendar'), run: item.saveToCalendar } : undefined,
+      cardId: item.cardId,
     })
   }
 }

@@ -21,6 +21,7 @@ export function courseToast(detail: CourseDetail | undefined, freshDetail: () =>
   return {
     name: shownText(detail?.Course?.Name),
     when,
+    cardId: typeof detail?.Course?.Id === 'number' ? detail.Course.Id : undefined,
     saveToCalendar: detail && calendarOffer(detail),
     placeNow: () => freshDetail().then(placeOf),
   }
