@@ -149,6 +149,29 @@ test.describe('after a booking', () => {
   })
 })
 
+test.describe('the busy indicator', () => {
+  test('stays under a toast shown meanwhile, which is neither dimmed nor out of reach', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/lists/activities')
+    await listReady(page)
+    await tab(page, 1).click()
+    await listReady(page)
+    await card(page, freeCourse.name).first().click()
+    await page.locator('.detail-actions').getByRole('button', { name: 'Book' }).click()
+    await answerDialog(page, 'Ok')
+    await expect(page.locator('.app-toast [role=status]')).toContainText('Place booked')
+    // home asks for the centre again, and its answer is late
+    await page.route('**/app/cloudsettings', () => undefined)
+    await page.locator('.app-shell__back').click()
+    await expect(page.locator('.app-busy')).toBeVisible()
+    const topmost = await page.locator('.app-toast').evaluate((toast) => {
+      const box = toast.getBoundingClientRect()
+      return toast.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+    })
+    expect(topmost).toBe(true)
+  })
+})
+
 test.describe('what a screen reader hears', () => {
   test('a card says its date once; a course opened or booked takes the focus to the new screen', async ({ page }) => {
     await signIn(page, DEMO.anna)
