@@ -34,6 +34,9 @@ async function openCourse(page: Page, name: string, cardLocator = card(page, nam
   return detail
 }
 
+/** The service's sentence after a booking that holds a place. */
+const booked = (name: string) => `You are booked on ${name}.`
+
 /** The day and time as the toast shows them: the service's own names, then the clock time. */
 const dayAndTime = (date: DateExt) => `${date.Wd} ${date.D0} ${date.M}, ${date.H}:${date.Mn}`
 
@@ -77,7 +80,7 @@ test.describe('the word after an action, in the browser', () => {
     await detailButton(page, 'Book').click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Book: done${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Place booked${booked(onlineCourse.name)}${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
 
     const saved = page.waitForEvent('download')
     await toast(page).getByRole('button', { name: 'Add to calendar' }).click()
@@ -95,6 +98,33 @@ test.describe('the word after an action, in the browser', () => {
     const fromPage = await calendarFile(await again)
     expect(eventsOf(fromPage)).toEqual(expected)
     expect(fromPage.events.map((event) => event.UID)).toEqual(file.events.map((event) => event.UID))
+  })
+
+  test('the last place taken by another member meanwhile: the toast says the waiting list, with the service’s sentence and no file', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/lists/activities')
+    await listReady(page)
+    await page.locator('.list-search__input').fill(waitlistClass.name.split(' ')[0])
+    await page.getByRole('button', { name: 'Search', exact: true }).click()
+    await listReady(page)
+    // the detail as it stood a moment before the other member's booking: one place left, and Book
+    await page.route('**/Booking/course', async (route) => {
+      const answer = await route.fetch()
+      const envelope = (await answer.json()) as ResponseEnvelope<CourseDetail>
+      const detail = envelope.data!
+      detail.Course.AvailableSubscriptions = 1
+      detail.Layout.Actions = [{ ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage: `Do you want to book ${waitlistClass.name}?` }]
+      await route.fulfill({ response: answer, json: envelope })
+    }, { times: 1 })
+    const full = page.locator('.schedule-item', { has: page.locator('.schedule-item__places.is--neutral', { hasText: /Spots 0$/ }) }).filter({ hasText: waitlistClass.name })
+    const detail = await openCourse(page, waitlistClass.name, full)
+    await detailButton(page, 'Book').click()
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(toastText(page)).toHaveText(
+      `On the waiting list${`The course is full: you are on the waiting list for ${waitlistClass.name}.`}${waitlistClass.name}${dayAndTime(detail.Course.StartDateExt!)}`,
+    )
+    await expect(toast(page).getByRole('button')).toHaveCount(1)
   })
 
   test('a cancellation is named too, with nothing to offer', async ({ page }) => {
@@ -128,7 +158,8 @@ test.describe('the word after an action, in the browser', () => {
       await detailButton(page, action).click()
       await answerDialog(page, 'Ok')
       await expect(page).toHaveURL(/\/lists\/media$/)
-      await expect(toastText(page)).toHaveText(`${action}: done${name}`)
+      // the service's own sentence after taking it comes first
+      await expect(toastText(page)).toHaveText(`${action}: done${action === 'Get' ? `${name} is now in your media.` : ''}${name}`)
       await expect(toast(page).getByRole('button', { name: 'Add to calendar' })).toHaveCount(0)
     }
   })
@@ -143,7 +174,7 @@ test.describe('the word after an action, in the browser', () => {
     await expect(page.locator('dialog.app-dialog[open]')).toBeVisible()
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toContainText('Book: done')
+    await expect(toastText(page)).toContainText('Place booked')
     await expect(page.locator('.course-detail')).toHaveCount(0) // the screen has slid away with the focused button
     await listReady(page)
 
@@ -155,7 +186,7 @@ test.describe('the word after an action, in the browser', () => {
     await expect(offer).toBeFocused()
     // held while the focus is in it, past the time it would otherwise show
     await page.clock.runFor(7000)
-    await expect(toastText(page)).toContainText('Book: done')
+    await expect(toastText(page)).toContainText('Place booked')
     const saved = page.waitForEvent('download')
     await page.keyboard.press('Enter')
     expect((await calendarFile(await saved)).events).toHaveLength(1)
@@ -179,7 +210,7 @@ test.describe('the word after an action, in the browser', () => {
 test.describe('the word after an action, in Italian', () => {
   test.use({ locale: 'it-IT' })
 
-  test('a waiting-list place is named as the waiting list, with the calendar offer in Italian', async ({ page }) => {
+  test('a waiting-list place is named as the waiting list, with the service’s sentence and no calendar offer, in Italian', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await page.goto('/lists/activities')
     await listReady(page)
@@ -191,9 +222,11 @@ test.describe('the word after an action, in Italian', () => {
     await detailButton(page, "Mettiti in lista d'attesa").click()
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Lista d'attesa: fatto${waitlistClass.name}${dayAndTime(detail.Course.StartDateExt!)}`)
-    await expect(toast(page).getByRole('button', { name: 'Aggiungi al calendario' })).toBeVisible()
+    await expect(toastText(page)).toHaveText(
+      `In lista d'attesa${`Il corso è al completo: sei in lista d'attesa per ${waitlistClass.name}.`}${waitlistClass.name}${dayAndTime(detail.Course.StartDateExt!)}`,
+    )
     await expect(toast(page).getByRole('button', { name: 'Chiudi il messaggio' })).toBeVisible()
+    await expect(toast(page).getByRole('button')).toHaveCount(1)
   })
 })
 
@@ -207,7 +240,7 @@ test.describe('the word after an action, on the phone', () => {
     const lessons = detail.Lessons ?? []
     await detailButton(page, 'Book').click()
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(toastText(page)).toHaveText(`Book: done${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
+    await expect(toastText(page)).toHaveText(`Place booked${booked(onlineCourse.name)}${onlineCourse.name}${dayAndTime(detail.Course.StartDateExt!)}`)
     await expect(toast(page).getByRole('button')).toHaveCount(1)
     await expect(toast(page).getByRole('button', { name: 'Add to calendar' })).toHaveCount(0)
 

@@ -56,6 +56,41 @@ test.describe('placeholders while a list or a detail loads slowly', () => {
     expect(await layoutShifts(page)).toEqual([])
   })
 
+  test('over the grey cards no busy indicator is drawn, and in the dark scheme they take a dark shade', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    // whether the busy indicator was ever drawn, from the page's start
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const busy = document.querySelector('.app-busy')
+        if (busy && getComputedStyle(busy).display !== 'none') Object.assign(window, { __busySeen: true })
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+    })
+    await signIn(page)
+    const schedule = await holdAnswers(page, '/Booking/AvailableCoursesByDate')
+    await page.goto('/lists/activities')
+    await expect.poll(schedule.held).toBe(1)
+    await expect(placeholders(page)).toBeVisible()
+    const shade = await placeholders(page).locator('.loading-placeholders__card').first().evaluate((card) => getComputedStyle(card).backgroundColor)
+    expect(shade).toBe('rgb(42, 42, 56)')
+    await schedule.release()
+    await expect(page.locator('.schedule-item').first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __busySeen?: boolean }).__busySeen ?? false)).toBe(false)
+  })
+
+  test('a list opened directly waits for the centre under grey cards, not on a blank page', async ({ page }) => {
+    await signIn(page)
+    const settings = await holdAnswers(page, '/app/cloudsettings')
+    await page.goto('/lists/activities')
+    await expect.poll(settings.held).toBe(1)
+    // no screen yet: the screen area draws the grey cards once the wait is late
+    const screen = page.locator('.app-root__screen')
+    await expect.poll(() => screen.evaluate((element) => [element.matches(':empty'), getComputedStyle(element).backgroundSize !== '0px 0px'])).toEqual([true, true])
+    expect(await screen.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('repeating-linear-gradient')
+    await settings.release()
+    await expect(page.locator('.schedule-item').first()).toBeVisible()
+    expect(await screen.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe('none')
+  })
+
   test('a quick answer shows none', async ({ page }) => {
     await signIn(page)
     const seen = page.waitForResponse('**/Booking/subscriptions')

@@ -13,10 +13,15 @@ export interface Toast {
   headline: string
   lines: string[]
   offer?: ToastOffer
+  /** The course the toast is about: a list that shows its card keeps the card clear of the toast. */
+  cardId?: number
 }
 
 /** The toast shown now, drawn by the toast host of the root view; one at a time. */
 export const shownToast = shallowRef<Toast | null>(null)
+
+/** Where the shown toast begins, from the top of the window, as its host measured it; none without a toast. */
+export const shownToastTop = shallowRef<number>()
 
 let nextId = 1
 let timer: ReturnType<typeof setTimeout> | undefined

@@ -13,6 +13,7 @@ export const en = {
   calendarPage: {
     activityFilter: 'Filter by activity',
     allActivities: 'All',
+    filterHidesAll: 'The filter hides what your search found: choose “All” to see it.',
     days: 'Days',
     activities: 'Activities',
     booked: 'Booked',
@@ -138,8 +139,10 @@ export const en = {
   },
   toast: {
     addToCalendar: 'Add to calendar',
+    booked: 'Place booked',
     close: 'Close message',
     done: '{name}: done',
+    waiting: 'On the waiting list',
   },
   workoutPage: {
     addTime: '+15 s',

@@ -13,6 +13,7 @@ export const es = {
   calendarPage: {
     activityFilter: 'Filtrar por actividad',
     allActivities: 'Todas',
+    filterHidesAll: 'El filtro oculta lo que ha encontrado la búsqueda: elige “Todas” para verlo.',
     days: 'Días',
     activities: 'Actividades',
     booked: 'Reservas',
@@ -155,8 +156,10 @@ export const es = {
   },
   toast: {
     addToCalendar: 'Añadir al calendario',
+    booked: 'Plaza reservada',
     close: 'Cerrar el mensaje',
     done: '{name}: hecho',
+    waiting: 'En la lista de espera',
   },
   workoutPage: {
     addTime: '+15 s',

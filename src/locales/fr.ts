@@ -13,6 +13,7 @@ export const fr = {
   calendarPage: {
     activityFilter: 'Filtrer par activité',
     allActivities: 'Toutes',
+    filterHidesAll: 'Le filtre masque ce que la recherche a trouvé : choisissez « Toutes » pour le voir.',
     days: 'Jours',
     activities: 'Activités',
     booked: 'Réservations',
@@ -161,8 +162,10 @@ export const fr = {
   },
   toast: {
     addToCalendar: 'Ajouter au calendrier',
+    booked: 'Place réservée',
     close: 'Fermer le message',
     done: "{name} : c'est fait",
+    waiting: "Sur la liste d'attente",
   },
   workoutPage: {
     addTime: '+15 s',

@@ -13,6 +13,7 @@ export const it = {
   calendarPage: {
     activityFilter: 'Filtra per attività',
     allActivities: 'Tutte',
+    filterHidesAll: 'Il filtro nasconde ciò che la ricerca ha trovato: scegli “Tutte” per vederlo.',
     days: 'Giorni',
     activities: 'Attività',
     booked: 'Prenotazioni',
@@ -159,8 +160,10 @@ export const it = {
   },
   toast: {
     addToCalendar: 'Aggiungi al calendario',
+    booked: 'Posto prenotato',
     close: 'Chiudi il messaggio',
     done: '{name}: fatto',
+    waiting: "In lista d'attesa",
   },
   workoutPage: {
     addTime: '+15 s',

@@ -22,7 +22,9 @@ export function createBookingService({ memberClient, silentClient }: ServiceClie
         { searchString: query.searchString, allowWaitlist: query.allowWaitlist, waitlist: query.waitlist },
         { doNotShowErrorOnFail: quietly },
       )),
-    getCourse: (id: number) => dataOf(memberClient.post<CourseDetail>(BookingPath.course, { Id: id })),
+    /** `quietly` as for the bookings: what the member's place is now, asked on the side after a booking. */
+    getCourse: (id: number, quietly = false) =>
+      dataOf((quietly ? silentClient : memberClient).post<CourseDetail>(BookingPath.course, { Id: id }, { doNotShowErrorOnFail: quietly })),
     /** The whole answer, whatever its status: the course detail judges it. */
     subscribe: (courseId: number, allowWaitlist: boolean): Promise<ResponseEnvelope> =>
       memberClient.post(BookingPath.subscribeCourse, { courseId, allowWaitlist }, { doNotShowErrorOnFail: true }),

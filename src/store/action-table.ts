@@ -55,6 +55,8 @@ export interface ActionTable {
   /** The same request without any alert or move of its own, for what a screen shows on the side. */
   FETCH_SUBSCRIPTIONS_QUIETLY: Action<BookingsQuery, Course[]>
   FETCH_COURSE: Action<number, CourseDetail>
+  /** The same request without any alert or move of its own. */
+  FETCH_COURSE_QUIETLY: Action<number, CourseDetail>
   SUBSCRIBE_COURSE: Action<SubscribeCourseRequest, ResponseEnvelope>
   UNSUBSCRIBE_COURSE: Action<number, ResponseEnvelope>
   FECTH_JOIN_URL: Action<number, string | null | undefined>

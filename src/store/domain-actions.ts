@@ -11,6 +11,7 @@ type DomainActions = Pick<
   | 'FETCH_SUBSCRIPTIONS'
   | 'FETCH_SUBSCRIPTIONS_QUIETLY'
   | 'FETCH_COURSE'
+  | 'FETCH_COURSE_QUIETLY'
   | 'SUBSCRIBE_COURSE'
   | 'UNSUBSCRIBE_COURSE'
   | 'FECTH_JOIN_URL'
@@ -54,6 +55,7 @@ export function createDomainActions(
     },
     FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),
     FETCH_COURSE: (id) => runServiceAction(m, () => booking.getCourse(id), done),
+    FETCH_COURSE_QUIETLY: (id) => runServiceAction(m, () => booking.getCourse(id, true), done),
     SUBSCRIBE_COURSE: ({ courseId, allowWaitlist }) => runServiceAction(m, () => booking.subscribe(courseId, allowWaitlist), done),
     UNSUBSCRIBE_COURSE: (courseId) => runServiceAction(m, () => booking.unsubscribe(courseId), done),
     FECTH_JOIN_URL: (courseId) =>

@@ -57,9 +57,9 @@ export function createMutations(state: AppState, defaultBackground: () => string
       state.backgroundImageURLMain = defaultBackground()
       state.backgroundImageURLBlur = defaultBackground()
     },
-    SET_LIST_STATE(listState: ListState) {
-      state.listsState = { scrollTop: listState.scrollTop, activeTab: listState.activeTab, cardsLayout: listState.cardsLayout ?? null }
-      if (listState.activities) state.listsState.activities = [...listState.activities]
+    SET_LIST_STATE({ activities, ...record }: ListState) {
+      state.listsState = { ...record, cardsLayout: record.cardsLayout ?? null }
+      if (activities) state.listsState.activities = [...activities]
     },
     SET_TRANSITION(name: TransitionName | undefined) {
       state.transitionName = name

@@ -13,6 +13,10 @@ export interface ListState {
   cardsLayout?: CardsLayout | null
   /** The course names the schedule or the bookings are filtered by; none when absent. */
   activities?: readonly string[]
+  /** The text searched for when the list was left; none when absent. */
+  searchString?: string
+  /** The list (its route name) that saved the names and the search: they are restored only to it. */
+  filteredList?: string
 }
 
 export const TransitionName = {

@@ -183,7 +183,8 @@ describe('the word after an action', () => {
     flows.executeAction(0)
     expect(toast()).toBeNull()
     await answerDialog(true)
-    expect(toast()).toEqual({ headline, lines: BOOKED_TOAST_LINES, offer: 'Add to calendar' })
+    await flushPromises()
+    expect(toast()).toEqual({ headline, lines: ['You are booked on Yoga.', ...BOOKED_TOAST_LINES], offer: 'Add to calendar' })
     shownToast.value?.offer?.run()
     expect(subject.saveToCalendar).toHaveBeenCalledTimes(1)
   })
@@ -203,6 +204,7 @@ describe('the word after an action', () => {
     const { flows } = await mountFlows(subject)
     flows.executeAction(0)
     await answerDialog(true)
+    await flushPromises()
     expect(toast()).toEqual({ headline: 'Book: done', lines: ['Core video'], offer: undefined })
   })
 

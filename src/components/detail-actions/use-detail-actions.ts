@@ -80,7 +80,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
       return
     }
     if (envelope.rstatus === ResultStatus.success) {
-      toastDone(subject.toastedItem(), chosen, true)
+      void toastDone(subject.toastedItem(), chosen, true, envelope.mstatus)
       subject.afterSubscribed()
     } else if (envelope.rstatus === ResultStatus.fail) dialogs.showAlert(envelope.mstatus)
     else if (envelope.rstatus === ResultStatus.failAlt) offerPurchase(envelope.mstatus)
@@ -103,7 +103,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
     } catch {
       return
     }
-    if (envelope.rstatus === ResultStatus.success) toastDone(subject.toastedItem(), chosen, false)
+    if (envelope.rstatus === ResultStatus.success) void toastDone(subject.toastedItem(), chosen, false)
     if (envelope.rstatus !== ResultStatus.fail) subject.afterUnsubscribed(envelope)
   }
 

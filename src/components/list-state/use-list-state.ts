@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
-import { onBeforeRouteLeave } from 'vue-router'
+import { onBeforeRouteLeave, useRoute } from 'vue-router'
 import { LIST_LOAD_DELAY_MS } from '../../base/timing'
 import type { RouteName } from '../../base/route-names'
 import { CardsLayout, type ListState } from '../../store/state'
@@ -20,6 +20,8 @@ export interface ListStateOptions {
   cardsLayout?: Ref<CardsLayout>
   /** The names the list is filtered by (schedule and bookings): kept with the offset and tab. */
   activities?: Ref<string[]>
+  /** The text the list is searched by (schedule and bookings): kept with the names. */
+  searchString?: Ref<string>
   /** The first load; resolves true when it succeeded. */
   firstLoad(): Promise<boolean>
 }
@@ -27,10 +29,12 @@ export interface ListStateOptions {
 /**
  * The list-state protocol of the three lists: 300 ms after opening, load and then restore the saved
  * scroll offset, tab (and layout); save them when a detail is opened; reset them when the list is left
- * for anything else.
+ * for anything else. The filter's names and the search are the list's own: they come back only to the list
+ * that saved them, the search at once, so that the first load already lists what was searched for.
  */
 export function useListState(options: ListStateOptions) {
   const store = useStore()
+  const ownList = String(useRoute().name)
   const { whileShown, isShown } = useWhileShown()
   let openTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -40,10 +44,11 @@ export function useListState(options: ListStateOptions) {
 
   async function restoreState(): Promise<void> {
     const saved = store.state.listsState
+    const ownFilter = saved.filteredList === ownList
     // the filter first, so that the offset is applied to the list as it was left; the same filter is left
     // alone, since a new one draws the list again
     if (options.activities) {
-      const names = Array.isArray(saved.activities) ? saved.activities.filter((name) => typeof name === 'string') : []
+      const names = ownFilter && Array.isArray(saved.activities) ? saved.activities.filter((name) => typeof name === 'string') : []
       const current = options.activities.value
       if (names.length !== current.length || names.some((name, index) => name !== current[index])) options.activities.value = names
     }
@@ -68,10 +73,14 @@ export function useListState(options: ListStateOptions) {
     const state: ListState = { scrollTop: getScrollTop(), activeTab: options.activeTab.value }
     if (options.cardsLayout) state.cardsLayout = options.cardsLayout.value
     if (options.activities?.value.length) state.activities = [...options.activities.value]
+    if (options.searchString?.value) state.searchString = options.searchString.value
+    if (state.activities || state.searchString) state.filteredList = ownList
     void store.dispatch('SET_LIST_STATE', state)
   }
 
   onMounted(() => {
+    const saved = store.state.listsState
+    if (options.searchString && saved.filteredList === ownList && typeof saved.searchString === 'string') options.searchString.value = saved.searchString
     openTimer = setTimeout(async () => {
       openTimer = undefined
       if (await whileShown(options.firstLoad())) await restoreState()

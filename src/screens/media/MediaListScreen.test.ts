@@ -55,17 +55,19 @@ describe('media list', () => {
     expect(wrapper.find('[aria-label="Switch layout"]').exists()).toBe(false)
   })
 
-  it('runs one request at a time: a tab change meanwhile selects the tab and loads nothing', async () => {
+  it('runs one request at a time, and the tab chosen last is the one listed: the answer it overtook is dropped', async () => {
     const mine = deferred<MediaItem[]>()
     const { wrapper, media } = await openList({ all: async () => allMedia, mine: () => mine.promise })
     await advance(300)
     await tabButtons(wrapper)[1].trigger('click')
     await tabButtons(wrapper)[0].trigger('click')
+    expect(media.getAvailableMedia).toHaveBeenCalledOnce()
     mine.resolve(myMedia)
     await advance(0)
-    expect(media.getAvailableMedia).toHaveBeenCalledOnce()
+    expect(media.getAvailableMedia).toHaveBeenCalledTimes(2)
+    expect(media.getMyMedia).toHaveBeenCalledOnce()
     expect(tabButtons(wrapper)[0].classes()).toContain('active')
-    expect(names(wrapper)).toEqual(['Core'])
+    expect(names(wrapper)).toEqual(['Morning stretch', 'Core'])
   })
 
   it('keeps the previous items when a tab change fails', async () => {

@@ -239,11 +239,23 @@ describe('booking and cancelling', () => {
 
 describe('the word after booking, and the calendar file', () => {
   const LESSONS = [lesson(3), lesson(10)]
-  const booked = async () => {
-    const mounted = await openCourse({ detail: courseDetail({ Lessons: LESSONS, Layout: { Actions: [BOOK] } }), subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
+  /**
+   * Booked as the service answers: the detail asked again after the booking tells where the member now
+   * stands (`place`, none when that asking fails), and the booking's answer carries `mstatus`.
+   */
+  const booked = async (place: Partial<Detail['Course']> | 'no answer' = { IsSubscribed: true }, mstatus = '', detail = courseDetail({ Lessons: LESSONS, Layout: { Actions: [BOOK] } })) => {
+    let answered = false
+    const getCourse = vi.fn(async () => {
+      if (!answered) return detail
+      if (place === 'no answer') throw new Error('offline')
+      return { ...detail, Course: { ...detail.Course, ...place } }
+    })
+    const subscribe = async () => ((answered = true), { rstatus: 0, mstatus })
+    const mounted = await openCourse({ detail, getCourse, subscribe })
     await mounted.wrapper.find('.detail-actions button').trigger('click')
     await answerDialog(true)
-    return mounted
+    await advance(0)
+    return { ...mounted, getCourse }
   }
   /** The file handed to the browser: its name and its events' start times, read back. */
   const savedFile = () => {
@@ -258,27 +270,40 @@ describe('the word after booking, and the calendar file', () => {
     files.saveFile.mockClear()
   })
 
-  it('in the browser, names the course, its day and time, and offers the file of its lessons', async () => {
-    await booked()
-    expect(shownToast.value).toMatchObject({ headline: 'Book: done', lines: ['Yoga', 'Tue 3 Mar, 18:00'], offer: { label: 'Add to calendar' } })
+  it('in the browser, says the place is held, names the course, its day and time, and offers the file of its lessons', async () => {
+    const { getCourse } = await booked()
+    expect(getCourse).toHaveBeenLastCalledWith(7, true)
+    expect(shownToast.value).toMatchObject({ headline: 'Place booked', lines: ['Yoga', 'Tue 3 Mar, 18:00'], offer: { label: 'Add to calendar' } })
     shownToast.value?.offer?.run()
     await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalledTimes(1))
     expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS })
+  })
+
+  // two members took the last place at once: this one's booking ended on the waiting list
+  it.each<[string, Partial<Detail['Course']> | 'no answer', string, string, boolean]>([
+    ['the last place lost to another member', { IsSubscribed: false, IsWaitList: true }, 'The course is full: you are on the waiting list for Yoga.', 'On the waiting list', false],
+    ['a place held, as the service says', { IsSubscribed: true, IsWaitList: false }, 'You are booked on Yoga.', 'Place booked', true],
+    ['a place the service cannot be asked about', 'no answer', 'You are booked on Yoga.', 'Book: done', false],
+    ['neither place nor waiting list in the detail', { IsSubscribed: false, IsWaitList: false }, '', 'Book: done', false],
+  ])('after %s, the toast says so, shows the service’s sentence, and offers the file only for a held place', async (_, place, mstatus, headline, offered) => {
+    await booked(place, mstatus)
+    expect(shownToast.value?.headline).toBe(headline)
+    expect(shownToast.value?.lines).toEqual([mstatus, 'Yoga', 'Tue 3 Mar, 18:00'].filter(Boolean))
+    expect(shownToast.value?.offer?.label).toBe(offered ? 'Add to calendar' : undefined)
+    expect(openMessages()).toEqual([])
   })
 
   it('on the phone, offers no file and writes the phone calendar as before', async () => {
     platform.native = true
     const { events } = phoneCalendar()
     await booked()
-    expect(shownToast.value).toMatchObject({ headline: 'Book: done', lines: ['Yoga', 'Tue 3 Mar, 18:00'] })
+    expect(shownToast.value).toMatchObject({ headline: 'Place booked', lines: ['Yoga', 'Tue 3 Mar, 18:00'] })
     expect(shownToast.value?.offer).toBeUndefined()
     await vi.waitFor(() => expect(events('createEvent')).toHaveLength(2))
   })
 
   it('a course whose dates cannot make events is named without the offer', async () => {
-    const mounted = await openCourse({ detail: courseDetail({ Lessons: [{ ...lesson(3), EndDateExt: null as never }], Layout: { Actions: [BOOK] } }), subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
-    await mounted.wrapper.find('.detail-actions button').trigger('click')
-    await answerDialog(true)
+    await booked({ IsSubscribed: true }, '', courseDetail({ Lessons: [{ ...lesson(3), EndDateExt: null as never }], Layout: { Actions: [BOOK] } }))
     expect(shownToast.value?.lines).toEqual(['Yoga', 'Tue 3 Mar, 18:00'])
     expect(shownToast.value?.offer).toBeUndefined()
   })

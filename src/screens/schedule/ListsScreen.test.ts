@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import type { CloudDetails } from '../../service/records'
 import { TransitionName } from '../../store/state'
 import { advance, mountScreen } from '../../test-support/mount-screen'
@@ -85,5 +87,29 @@ describe('lists container', () => {
     expect(wrapper.find('.embedded-list').exists()).toBe(false)
     expect(store.state.transitionName).toBe(transition)
     expect(localStorage.getItem(BACK_TO_LIST_KEY)).toBeNull()
+  })
+
+  // the course screen's code cannot be fetched, a guard turns the move down, or it is turned down after the list was removed
+  it.each<[string, (router: Router) => void]>([
+    ['the next screen\'s code does not come', (router) => {
+      router.removeRoute('course')
+      router.addRoute('main-wrapper', { name: 'course', path: '/course/:courseId', component: () => Promise.reject(new Error('Failed to fetch')) })
+    }],
+    ['a guard turns the move down', (router) => void router.beforeEach((to) => to.name !== 'course')],
+    ['a later step turns it down', (router) => void router.beforeResolve((to) => to.name !== 'course')],
+  ])('a move to a course that does not end (%s) leaves the list, its slide and no kept address', async (_case, refuse) => {
+    const { wrapper, router, store } = await openLists('/lists/bookings')
+    await advance(500)
+    refuse(router)
+    await router.push('/course/12').catch(() => undefined)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/lists/bookings')
+    expect(wrapper.find('.embedded-list').exists()).toBe(true)
+    expect(store.state.transitionName).toBeUndefined()
+    expect(localStorage.getItem(BACK_TO_LIST_KEY)).toBeNull()
+    // and the next move still leaves as it should
+    await router.push('/account')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'))
+    expect(wrapper.find('.embedded-list').exists()).toBe(false)
   })
 })

@@ -75,25 +75,40 @@ describe('schedule', () => {
     expect(wrapper.find('.schedule-item').exists()).toBe(false)
   })
 
-  it('drops a search or a tab change asked for while a request runs, and hides the list meanwhile', async () => {
+  it('runs one request at a time; what is marked and typed meanwhile is asked for next, and the answer it overtook is dropped', async () => {
     const running = pending()
-    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', (query) => (query.searchString === 'Yoga' ? running.promise : Promise.resolve(GROUPS)))
+    const zumba: CourseGroup[] = [{ GroupDate: dateExt(4), Courses: [scheduleCourse({ Id: 9, Name: 'Zumba' })] }]
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', (query) =>
+      query.searchString === 'Yoga' ? running.promise : Promise.resolve(query.searchString === 'zumba' ? zumba : GROUPS))
     await advance(300)
     await wrapper.find('input').setValue('Yoga')
     await wrapper.find('form').trigger('submit')
     expect(wrapper.find('.course-list__scroll').classes()).toContain('is--loading')
 
-    await wrapper.find('form').trigger('submit')
     await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+    await wrapper.find('input').setValue('zumba')
+    await wrapper.find('form').trigger('submit')
     expect(activeTab()).toBe(1)
     expect(requests()).toHaveLength(2)
 
     running.resolve(GROUPS)
     await advance(0)
+    expect(requests().map((query) => [query.courseType, query.searchString])).toEqual([[2, ''], [2, 'Yoga'], [1, 'zumba']])
     expect(wrapper.find('.course-list__scroll').classes()).not.toContain('is--loading')
-    await wrapper.find('input').setValue('Pilates')
-    await wrapper.find('form').trigger('submit')
-    expect(requests().map((query) => [query.courseType, query.searchString])).toEqual([[2, ''], [2, 'Yoga'], [1, 'Pilates']])
+    expect(wrapper.findAll('.schedule-item__title').map((title) => title.text())).toEqual(['Zumba'])
+  })
+
+  it('a tab chosen during the first load wins over the saved one, which is not applied', async () => {
+    const first = pending()
+    let calls = 0
+    const { wrapper, requests, activeTab } = await openSchedule('/lists/activities', () => (calls++ === 0 ? first.promise : Promise.resolve(GROUPS)), { scrollTop: 0, activeTab: 0 })
+    await advance(300)
+    await wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+    first.resolve([])
+    await advance(0)
+    expect(requests().map((query) => query.courseType)).toEqual([2, 1])
+    expect(activeTab()).toBe(1)
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(2)
   })
 
   it('keeps the previous rows when a later request fails', async () => {
@@ -155,6 +170,36 @@ describe('schedule', () => {
     expect(store.state.listsState).toEqual({ scrollTop: 150, activeTab: 0, cardsLayout: null })
   })
 
+  it('keeps the search with the list state: Back lists what was searched for at the offset it was left at', async () => {
+    const yoga: CourseGroup[] = [{ GroupDate: dateExt(3), Courses: [1, 2, 3].map((Id) => scheduleCourse({ Id })) }]
+    const answer = async (query: CourseQuery) => (query.searchString === 'yoga' ? yoga : GROUPS)
+    const { wrapper, router, store } = await openSchedule('/lists/activities', answer)
+    await advance(300)
+    await wrapper.find('input').setValue('yoga')
+    await wrapper.find('form').trigger('submit')
+    await advance(0)
+    wrapper.find('.course-list__scroll').element.scrollTop = 90
+    await wrapper.findAll('.schedule-item')[2].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/3'))
+
+    const back = await openSchedule('/lists/activities', answer, store.state.listsState)
+    expect((back.wrapper.find('input').element as HTMLInputElement).value).toBe('yoga')
+    await advance(300)
+    expect(back.requests()).toEqual([{ courseType: 2, searchString: 'yoga', onlyIfHost: false }])
+    expect(back.wrapper.findAll('.schedule-item')).toHaveLength(3)
+    expect(back.wrapper.find('.course-list__scroll').element.scrollTop).toBe(90)
+  })
+
+  it('the names and search that another list saved are not applied here; its offset and tab are', async () => {
+    const saved: ListState = { scrollTop: 40, activeTab: 0, activities: ['Pilates'], searchString: 'pil', filteredList: 'page-schedule-bookings' }
+    const { wrapper, requests } = await openSchedule('/lists/activities', async () => GROUPS, saved)
+    await advance(300)
+    expect(requests()).toEqual([{ courseType: 2, searchString: '', onlyIfHost: false }])
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.findAll('.schedule-item')).toHaveLength(2)
+    expect(wrapper.find('.course-list__scroll').element.scrollTop).toBe(40)
+  })
+
   describe('activity filter and day strip', () => {
     const WEEK: CourseGroup[] = [
       { GroupDate: dateExt(3), Courses: [scheduleCourse({ Id: 1 }), scheduleCourse({ Id: 2, Name: 'Boxing' })] },
@@ -196,9 +241,20 @@ describe('schedule', () => {
       await wrapper.find('form').trigger('submit')
       await advance(0)
       expect(chips(wrapper)).toEqual(['All', 'Yoga', 'Boxing', 'Pilates*'])
-      expect(wrapper.find('.empty-list').exists()).toBe(true)
+      // the search found courses: the card says the filter hides them, not that there are none
+      expect(wrapper.find('.empty-list__message').text()).toBe('The filter hides what your search found: choose “All” to see it.')
       await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
       expect(shown(wrapper).cards).toEqual([1, 2])
+    })
+
+    it('an answer with nothing at all says so, whatever the filter', async () => {
+      const { wrapper } = await openSchedule('/lists/activities', async (query) => (query.searchString === 'zz' ? [] : WEEK))
+      await advance(300)
+      await wrapper.findAll('.activity-chips__chip')[3].trigger('click')
+      await wrapper.find('input').setValue('zz')
+      await wrapper.find('form').trigger('submit')
+      await advance(0)
+      expect(wrapper.find('.empty-list__message').text()).toBe('Your Center currently has no classes/activities, or your search has failed.')
     })
 
     it('saves the chosen names with the offset, restores them before the offset, and a tab switch drops them', async () => {
@@ -207,9 +263,9 @@ describe('schedule', () => {
       await wrapper.findAll('.activity-chips__chip')[2].trigger('click')
       await wrapper.findAll('.schedule-item')[1].trigger('click')
       await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/course/4'))
-      expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null, activities: ['Boxing'] })
+      expect(store.state.listsState).toEqual({ scrollTop: 0, activeTab: 0, cardsLayout: null, activities: ['Boxing'], filteredList: 'page-schedule-activities' })
 
-      const back = await openSchedule('/lists/activities', async () => WEEK, { scrollTop: 40, activeTab: 0, activities: ['Boxing'] })
+      const back = await openSchedule('/lists/activities', async () => WEEK, { ...store.state.listsState, scrollTop: 40 })
       await advance(300)
       expect(chips(back.wrapper)).toEqual(['All', 'Yoga', 'Boxing*', 'Pilates'])
       expect(shown(back.wrapper).cards).toEqual([2, 4])

@@ -1,12 +1,28 @@
-import type { ToastedItem } from '../../components/detail-actions/action-toast'
+import type { PlaceNow, ToastedItem } from '../../components/detail-actions/action-toast'
 import type { CourseDetail } from '../../service/records'
 import { calendarOffer } from './course-calendar-offer'
 import { shownText } from './course-values'
 
-/** What the toast after booking or cancelling a course names: the course, its first day and time, its calendar file. */
-export function courseToast(detail: CourseDetail | undefined): ToastedItem {
+/** Where the member stands on a course as its detail tells: a place, the waiting list, or neither. */
+function placeOf(detail: CourseDetail | undefined): PlaceNow | undefined {
+  if (detail?.Course?.IsSubscribed === true) return 'booked'
+  if (detail?.Course?.IsWaitList === true) return 'waiting'
+  return undefined
+}
+
+/**
+ * What the toast after booking or cancelling a course names: the course, its first day and time, its
+ * calendar file, and where the member now stands, from the course's detail asked again (`freshDetail`).
+ */
+export function courseToast(detail: CourseDetail | undefined, freshDetail: () => Promise<CourseDetail>): ToastedItem {
   const start = detail?.Course?.StartDateExt
   // the service's own day and month names, in the member's language: "Tuesday 3 Mar, 18:00"
   const when = start ? `${[start.Wd, start.D0, start.M].map(shownText).join(' ')}, ${shownText(start.H)}:${shownText(start.Mn)}` : undefined
-  return { name: shownText(detail?.Course?.Name), when, saveToCalendar: detail && calendarOffer(detail) }
+  return {
+    name: shownText(detail?.Course?.Name),
+    when,
+    cardId: typeof detail?.Course?.Id === 'number' ? detail.Course.Id : undefined,
+    saveToCalendar: detail && calendarOffer(detail),
+    placeNow: () => freshDetail().then(placeOf),
+  }
 }

@@ -21,8 +21,8 @@ export interface CourseListOptions<T> {
 }
 
 /**
- * What the schedule and the bookings share: one request at a time (a search asked for while one runs is
- * dropped), a search on every tab change, the activity filter, the list-state protocol and the opening of a course.
+ * What the schedule and the bookings share: one request at a time (the latest ask wins), a search on every
+ * tab change, the activity filter, the list-state protocol and the opening of a course.
  */
 export function useCourseList<T>(options: CourseListOptions<T>) {
   const router = useRouter()
@@ -33,6 +33,8 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   const { items, loaded, load: doSearch } = useListLoader(() => options.request(activeTab.value, searchString.value))
   const chips = computed(() => chipNames(items.value ? options.names(items.value) : [], activities.value))
   const blocks = computed(() => items.value && options.blocks(items.value, activities.value))
+  /** The answer lists courses, but none of the names chosen in the filter. */
+  const hiddenByFilter = computed(() => blocks.value?.length === 0 && activities.value.length > 0 && items.value !== undefined && options.names(items.value).length > 0)
 
   function clearSearch(): void {
     searchString.value = ''
@@ -50,12 +52,12 @@ export function useCourseList<T>(options: CourseListOptions<T>) {
   }
   watch(activeTab, tabChanged)
 
-  const { saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, firstLoad: doSearch })
+  const { saveState } = useListState({ detailRoute: 'course', scrollArea: options.scrollArea, activeTab, activities, searchString, firstLoad: doSearch })
 
   function goToCourse(id: number): void {
     void navigate(router, { name: 'course', params: { courseId: id }, state: { backToPage: options.backToPage } })
     saveState()
   }
 
-  return { blocks, chips, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse }
+  return { blocks, hiddenByFilter, chips, searchString, activeTab, activities, loaded, doSearch, clearSearch, switchActiveTab, goToCourse }
 }
