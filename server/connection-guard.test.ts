@@ -30,7 +30,7 @@ const check = async () => (await fetch(`${server.base}/api/check`)).status
 
 describe('slow clients', () => {
   it('are cut off once headers, body or an idle connection take too long, while others are answered', async () => {
-    server = await startServer({ trustProxy: undefined, connectionLimits: { headersMs: 300, requestMs: 600, idleMs: 900, checkEveryMs: 50 } })
+    server = await startServer({ listen: true, trustProxy: undefined, connectionLimits: { headersMs: 300, requestMs: 600, idleMs: 900, checkEveryMs: 50 } })
     const slowBody = hold(HALF_BODY)
     const slowHeaders = hold(HALF_HEADERS)
     const silent = hold('')
@@ -42,7 +42,7 @@ describe('slow clients', () => {
   })
 
   it('hold no more connections from one address than the cap; one the service frees lets the next in', async () => {
-    server = await startServer({ trustProxy: undefined, connectionLimits: { perAddress: 3, requestMs: 600, idleMs: 900, checkEveryMs: 50 } })
+    server = await startServer({ listen: true, trustProxy: undefined, connectionLimits: { perAddress: 3, requestMs: 600, idleMs: 900, checkEveryMs: 50 } })
     const held = [hold(HALF_BODY), hold(HALF_BODY), hold(HALF_BODY)]
     await Promise.all(held.map((entry) => entry.open))
     expect(await hold(CHECK).ended).toBe('')

@@ -7,10 +7,10 @@ const { VITE_CATALOGUE_PROJECT_ID: project = '', VITE_CATALOGUE_API_KEY: key = '
 let server: TestServer
 afterEach(() => server.close())
 
-const confirm = () => fetch(`${server.base}/card-processor/v1/confirm`, {
+const confirm = () => server.request(`/card-processor/v1/confirm`, {
   method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientSecret: 'none', publishableKey: 'none', card: {} }),
 })
-const catalogue = () => fetch(`${server.base}/catalogue/${project}/app?lang=it`, { headers: { 'X-Api-Key': key } })
+const catalogue = () => server.request(`/catalogue/${project}/app?lang=it`, { headers: { 'X-Api-Key': key } })
 
 describe('demo mode', () => {
   it('off: no demo members, no demo card processor, and the demo catalogue key opens nothing', async () => {

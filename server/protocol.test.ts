@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 async function raw(path: string, init: RequestInit = {}) {
-  const response = await fetch(`${server.base}/api${path}`, { method: 'POST', ...init })
+  const response = await server.request(`/api${path}`, { method: 'POST', ...init })
   return { status: response.status, body: (await response.json()) as { rstatus: number; mstatus: string } }
 }
 
@@ -39,7 +39,7 @@ describe('paths and methods', () => {
     ['GET on a POST operation', 'GET', '/App/login'],
     ['the bare base', 'POST', '/'],
   ])('answers %s with HTTP 200 and "Unknown operation"', async (_case, method, path) => {
-    const response = await fetch(`${server.base}/api${path}`, { method })
+    const response = await server.request(`/api${path}`, { method })
     expect(response.status).toBe(200)
     expect(await response.json()).toEqual({ rstatus: 1, mstatus: 'Unknown operation' })
   })
@@ -107,7 +107,7 @@ describe('refusal log lines', () => {
 
   async function send(path: string, init: RequestInit) {
     lines.length = 0
-    const response = await fetch(`${logged.base}/api${path}`, { method: 'POST', ...init, headers: { 'x-forwarded-for': CALLER, ...init.headers } })
+    const response = await logged.request(`/api${path}`, { method: 'POST', ...init, headers: { 'x-forwarded-for': CALLER, ...init.headers } })
     return (await response.json()) as { rstatus: number; mstatus: string }
   }
 
@@ -160,10 +160,10 @@ describe('header defences', () => {
   }
 
   it.each([
-    ['an operation', () => fetch(`${server.base}/api${ServicePath.cloud}`, { method: 'POST', body: toForm({ xauth: token }) })],
-    ['an unknown operation', () => fetch(`${server.base}/api/App/Nothing`, { method: 'POST' })],
-    ['an unreadable body', () => fetch(`${server.base}/api${ServicePath.cloud}`, { method: 'POST', body: 'x', headers: { 'content-type': 'text/plain' } })],
-    ['the platform check', () => fetch(`${server.base}/api/check`)],
+    ['an operation', () => server.request(`/api${ServicePath.cloud}`, { method: 'POST', body: toForm({ xauth: token }) })],
+    ['an unknown operation', () => server.request(`/api/App/Nothing`, { method: 'POST' })],
+    ['an unreadable body', () => server.request(`/api${ServicePath.cloud}`, { method: 'POST', body: 'x', headers: { 'content-type': 'text/plain' } })],
+    ['the platform check', () => server.request(`/api/check`)],
   ])('are on %s, with no-store', async (_case, ask) => {
     const response = await ask()
     expect(Object.fromEntries(Object.keys(DEFENCES).map((name) => [name, response.headers.get(name)]))).toEqual(DEFENCES)
@@ -171,7 +171,7 @@ describe('header defences', () => {
   })
 
   it('are on the pages of the app, which keep their own caching', async () => {
-    const response = await fetch(`${server.base}/course/12`)
+    const response = await server.request(`/course/12`)
     expect(Object.fromEntries(Object.keys(DEFENCES).map((name) => [name, response.headers.get(name)]))).toEqual(DEFENCES)
     expect(response.headers.get('cache-control')).not.toBe('no-store')
   })
@@ -179,13 +179,13 @@ describe('header defences', () => {
 
 describe('platform check', () => {
   it('answers 200 normally', async () => {
-    const response = await fetch(`${server.base}/api/check`)
+    const response = await server.request(`/api/check`)
     expect(response.status).toBe(200)
   })
 
   it('answers an error status with the maintenance text while one is configured', async () => {
     const closed = await startServer({ maintenanceText: 'Back at 14:00.' })
-    const response = await fetch(`${closed.base}/api/check`)
+    const response = await closed.request(`/api/check`)
     expect(response.status).toBe(503)
     expect(await response.text()).toBe('Back at 14:00.')
     await closed.close()
@@ -195,10 +195,10 @@ describe('platform check', () => {
 describe('cross-origin calls', () => {
   it('are allowed only for configured origins', async () => {
     const open = await startServer({ corsOrigins: ['https://app.rosterly.example'] })
-    const ask = (origin: string) => fetch(`${open.base}/api/check`, { headers: { origin } })
+    const ask = (origin: string) => open.request(`/api/check`, { headers: { origin } })
     expect((await ask('https://app.rosterly.example')).headers.get('access-control-allow-origin')).toBe('https://app.rosterly.example')
     expect((await ask('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull()
-    expect((await fetch(`${server.base}/api/check`, { headers: { origin: 'https://app.rosterly.example' } })).headers.get('access-control-allow-origin')).toBeNull()
+    expect((await server.request(`/api/check`, { headers: { origin: 'https://app.rosterly.example' } })).headers.get('access-control-allow-origin')).toBeNull()
     await open.close()
   })
 })

@@ -1,8 +1,12 @@
-/** Shared by the service tests: a real server on a free port over a temporary data folder, and a form client. */
+/**
+ * Shared by the service tests: the service over a temporary data folder, asked in-process through Fastify's
+ * inject (or over a real port on a free port where a test needs sockets), and a form client.
+ */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { afterAll } from 'vitest'
 import type { ResponseEnvelope } from '../src/service/envelope'
 import { buildServer, type ServerOptions } from './app'
@@ -18,12 +22,20 @@ export const MARCO = 'marco@rosterly.example'
 export type Fields = Record<string, string | number | boolean>
 
 export interface TestServer {
+  /** The origin the service is asked under; a real address only for a server started with `listen`. */
   base: string
   dataDir: string
+  /** Asks the service like `fetch` with a path under `base` (through inject unless the server listens). */
+  request(path: string, init?: RequestInit): Promise<Response>
   /** `from` is the caller's address, as a proxy in front of the service would forward it. */
   post<T = unknown>(path: string, fields?: Fields, token?: string | null, from?: string): Promise<ResponseEnvelope<T>>
   signIn(email: string, password?: string): Promise<string>
   close(): Promise<void>
+}
+
+export interface TestServerOptions extends Partial<ServerOptions> {
+  /** On a free port of 127.0.0.1, for the tests of sockets, connection limits and callers racing over HTTP. */
+  listen?: boolean
 }
 
 const createdDirs: string[] = []
@@ -42,15 +54,48 @@ export function toForm(fields: Fields): FormData {
   return form
 }
 
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = options.dataDir ?? temporaryDataDir()
-  const app = buildServer({ now: () => TEST_NOW, trustProxy: 1, demo: true, ...options, dataDir })
+/** The origin of a service asked through inject; its answers name it in absolute addresses. */
+const INJECTED_BASE = 'http://localhost'
+const BODILESS_STATUSES = [101, 204, 205, 304]
+
+/** Sends what `fetch` would send for `init`, from 127.0.0.1, and answers with the Response `fetch` would give. */
+async function injected(app: FastifyInstance, url: URL, init: RequestInit): Promise<Response> {
+  const request = new Request(url, init)
+  const sent: Record<string, string> = {}
+  request.headers.forEach((value, name) => (sent[name] = value))
+  const answer = await app.inject({
+    method: request.method as 'GET',
+    url: `${url.pathname}${url.search}`,
+    headers: { ...sent, host: url.host },
+    payload: request.body === null ? undefined : Buffer.from(await request.arrayBuffer()),
+    remoteAddress: '127.0.0.1',
+  })
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(answer.headers)) {
+    for (const each of [value ?? []].flat()) headers.append(name, String(each))
+  }
+  const bodiless = BODILESS_STATUSES.includes(answer.statusCode) || request.method === 'HEAD'
+  return new Response(bodiless ? null : new Uint8Array(answer.rawPayload), { status: answer.statusCode, statusText: answer.statusMessage, headers })
+}
+
+async function listenOnFreePort(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+}
+
+export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { listen = false, ...settings } = options
+  const dataDir = settings.dataDir ?? temporaryDataDir()
+  const app = buildServer({ now: () => TEST_NOW, trustProxy: 1, demo: true, ...settings, dataDir })
+  const base = listen ? await listenOnFreePort(app) : INJECTED_BASE
+  await app.ready()
+
+  const request = (path: string, init: RequestInit = {}) =>
+    (listen ? fetch(`${base}${path}`, init) : injected(app, new URL(path, base), init))
 
   async function post<T>(path: string, fields: Fields = {}, token: string | null = null, from = '127.0.0.1') {
     const body = toForm({ devsystem: 'APP', devlanguage: 'en', xauth: token ?? 'null', xvers: '3.0.0', ...fields })
-    const response = await fetch(`${base}/api${path}`, { method: 'POST', body, headers: { 'x-forwarded-for': from } })
+    const response = await request(`/api${path}`, { method: 'POST', body, headers: { 'x-forwarded-for': from } })
     if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`)
     return (await response.json()) as ResponseEnvelope<T>
   }
@@ -61,7 +106,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     return answer.data.token
   }
 
-  return { base, dataDir, post, signIn, close: () => app.close() }
+  return { base, dataDir, request, post, signIn, close: () => app.close() }
 }
 
 /** Direct access to a test server's database, for fixtures and for checking what was stored. */

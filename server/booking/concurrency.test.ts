@@ -12,7 +12,7 @@ let server: TestServer
 let tokens: string[]
 
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ listen: true })
   tokens = withDatabase(server.dataDir, (db) => {
     const centre = db.prepare<[], { id: number }>("SELECT id FROM centres WHERE code = 'gym-one'").get()!.id
     return Array.from({ length: MEMBERS }, (_, index) => {

@@ -10,7 +10,7 @@ let server: TestServer
 afterEach(() => server.close())
 
 function ask(path: string, apiKey: string | null = key) {
-  return fetch(`${server.base}/catalogue/${path}`, { headers: apiKey === null ? {} : { 'X-Api-Key': apiKey } })
+  return server.request(`/catalogue/${path}`, { headers: apiKey === null ? {} : { 'X-Api-Key': apiKey } })
 }
 
 describe('remote catalogue', () => {

@@ -28,7 +28,7 @@ describe('demo pictures', () => {
     expect(names.length).toBeGreaterThan(20)
     for (const name of names) {
       expect(pictureNames()).toContain(name)
-      const response = await fetch(`${server.base}/demo-images/${name}.svg`)
+      const response = await server.request(`/demo-images/${name}.svg`)
       expect(response.status).toBe(200)
       expect(response.headers.get('content-type')).toContain('image/svg+xml')
       expect(await response.text()).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+">.*<\/svg>$/s)
@@ -41,6 +41,6 @@ describe('demo pictures', () => {
   })
 
   it.each(['unknown.svg', 'course-yoga.png', 'COURSE-YOGA.svg', '..%2Fcontext.ts', 'toString.svg', 'constructor.svg'])('answers 404 for %s', async (file) => {
-    expect((await fetch(`${server.base}/demo-images/${file}`)).status).toBe(404)
+    expect((await server.request(`/demo-images/${file}`)).status).toBe(404)
   })
 })

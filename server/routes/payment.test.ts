@@ -19,7 +19,7 @@ const options = (token = anna, devlanguage = 'en') => server.post<PaymentOptionL
 const intent = (optionId: number, hash: string, token = anna) => server.post<PaymentIntent>(ServicePath.paymentIntent, { optionId, hash }, token)
 
 async function confirm(body: unknown) {
-  const response = await fetch(`${server.base}/card-processor/v1/confirm`, {
+  const response = await server.request(`/card-processor/v1/confirm`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
   })
   return { status: response.status, body: await response.json() }

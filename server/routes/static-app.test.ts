@@ -8,7 +8,7 @@ let server: TestServer
 afterEach(() => server.close())
 
 async function get(path: string) {
-  const response = await fetch(`${server.base}${path}`)
+  const response = await server.request(`${path}`)
   return { status: response.status, text: await response.text() }
 }
 
@@ -38,7 +38,7 @@ describe('the built app', () => {
     writeFileSync(join(staticDir, 'assets', 'index-AbC123.js.gz'), gzipSync('console.log(1)'))
     server = await startServer({ staticDir })
     const cacheControl = async (path: string, headers: Record<string, string> = {}) => {
-      const response = await fetch(`${server.base}${path}`, { headers })
+      const response = await server.request(`${path}`, { headers })
       await response.arrayBuffer()
       return [response.status, response.headers.get('cache-control')]
     }
