@@ -69,6 +69,17 @@ describe('the accounts', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
+  it('a second tap while a switch runs switches nothing more, though the list moved another card under it', async () => {
+    const { wrapper, store, replace, router } = await openAccount()
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    // the list drawn for the new token: the card of the account left is now where the first tap landed
+    expect(wrapper.findAll('.account__switch .account-cloud__name')[0].text()).toBe('Gym One')
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    await advance(0)
+    expect(store.state.token).toBe('token-two')
+    expect(addressesOf(router, replace)).toEqual(['/homepage'])
+  })
+
   it('renders the information as cleaned markup', async () => {
     await loadSanitizer()
     const { wrapper } = await openAccount(servicesFor([gymOne], '<p>Your <i>accounts</i></p><script>steal()</script>'))
@@ -103,6 +114,16 @@ describe('signing out', () => {
     await advance(0)
     expect(store.state.token).toBeUndefined()
     expect(addressesOf(router, push)).toContain('/login')
+  })
+
+  it('a confirmed sign-out takes no further tap on the screen it leaves', async () => {
+    const { button, wrapper, store, replace } = await openAccount()
+    await button('Logout').trigger('click')
+    await answerDialog(true)
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    await advance(0)
+    expect(store.state.token).toBeUndefined()
+    expect(replace).not.toHaveBeenCalled()
   })
 })
 
