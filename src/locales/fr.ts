@@ -51,6 +51,8 @@ export const fr = {
     newPassword: 'Nouveau mot de passe',
     oldPassword: 'Ancien mot de passe',
     passwordChanged: 'Mot de passe modifié',
+    passwordUnconfirmed:
+      "Le mot de passe a peut-être été changé, mais la réponse n'est pas arrivée. Si l'app vous demande de vous connecter à nouveau, utilisez le nouveau mot de passe.",
   },
   coursePage: {
     address: 'Adresse',
@@ -83,6 +85,8 @@ export const fr = {
     invalidCard: 'Coordonnées de carte non valides.',
     itMayTakeSomeMinutes:
       "Les crédits seront visibles dans l'application (cela peut prendre quelques minutes).",
+    paymentConfirmedLate:
+      "Le paiement a finalement abouti: les crédits de votre compte sont sur l'écran du compte.",
     paymentFail: "Le paiement n'a <strong>pas</strong> abouti.",
     paymentSuccess: 'Paiement effectué avec succès.',
     paymentUnconfirmed:

@@ -50,6 +50,8 @@ export const it = {
     newPassword: 'Nuova password',
     oldPassword: 'Vecchia password',
     passwordChanged: 'Password modificata',
+    passwordUnconfirmed:
+      "La password potrebbe essere stata cambiata, ma la risposta non è arrivata. Se l'app chiede di accedere di nuovo, accedi con la nuova password.",
   },
   coursePage: {
     address: 'Indirizzo',
@@ -82,6 +84,8 @@ export const it = {
     finishPayment: 'Completa il pagamento',
     invalidCard: 'Dati della carta non validi.',
     itMayTakeSomeMinutes: "I crediti saranno visibili nell'app (potrebbero volerci alcuni minuti).",
+    paymentConfirmedLate:
+      "Il pagamento è andato a buon fine: i crediti ora sul tuo account sono nella schermata dell'account.",
     paymentFail: 'Il pagamento <strong>non</strong> è andato a buon fine.',
     paymentSuccess: 'Pagamento effettuato con successo.',
     paymentUnconfirmed:
