@@ -80,6 +80,21 @@ describe('the accounts', () => {
     expect(addressesOf(router, replace)).toEqual(['/homepage'])
   })
 
+  it('opened without a connection, loads again when it returns', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let list: () => Promise<CloudList> = () => Promise.reject(new Error('Network Error'))
+    const services = fakeServices({ cloud: { getCloudList: () => list(), getMemberInfo: async () => ({ Expirables: expirables }) } })
+    const { names } = await openAccount(services)
+    expect(names('.account__current')).toEqual([])
+    list = async () => ({ Clouds: [gymOne, gymTwo], Information: '' })
+    window.dispatchEvent(new Event('offline'))
+    await advance(0)
+    window.dispatchEvent(new Event('online'))
+    await advance(0)
+    expect(names('.account__current')).toEqual(['Gym One'])
+    expect(names('.account__switch')).toEqual(['Gym Two'])
+  })
+
   it('renders the information as cleaned markup', async () => {
     await loadSanitizer()
     const { wrapper } = await openAccount(servicesFor([gymOne], '<p>Your <i>accounts</i></p><script>steal()</script>'))
