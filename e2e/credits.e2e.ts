@@ -139,6 +139,31 @@ test.describe('credits purchase', () => {
     })
   }
 
+  test('a payment whose answer comes after the member went back is told, and the account shows the credits', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/account')
+    const before = Number.parseInt(await creditsBalance(page).innerText(), 10)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked = page.waitForRequest('**/card-processor/v1/confirm')
+    await page.route('**/card-processor/v1/confirm', async (route) => {
+      await held
+      await route.continue()
+    })
+    const packageText = await openCardStep(page)
+    await payWith(page, PAYING_CARD)
+    await asked
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    release()
+
+    const box = page.locator('dialog.app-dialog[open]')
+    await expect(box).toContainText('The payment went through after all')
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/account$/)
+    await expect(creditsBalance(page)).toHaveText(`${before + Number.parseInt(packageText, 10)} credits`)
+  })
+
   test('reloading the card step leads to step 1', async ({ page }) => {
     await signIn(page, DEMO.anna)
     await openCardStep(page)
