@@ -52,6 +52,8 @@ type Profile = 'public' | 'member' | 'silent'
 export function createServiceClients(context: ClientContext): ServiceClients {
   /** True from a connection failure until the member dismisses its alert. */
   let connectionAlertPending = false
+  /** The session tokens whose refusal the member has been told of. */
+  const refusedTokens = new Set<string>()
 
   /**
    * While the browser knows it has no connection (when the request left, or now), a signed-in member stays
@@ -81,8 +83,12 @@ export function createServiceClients(context: ClientContext): ServiceClients {
       return
     }
     if (options.doNotShowErrorOnFail) return
-    const done = envelope.rstatus === TOKEN_INVALID ? () => context.restartSignedOut(fieldText(sentToken)) : undefined
-    context.showAlert(envelope.mstatus, done)
+    const token = fieldText(sentToken)
+    const expired = envelope.rstatus === TOKEN_INVALID
+    // requests sent together with a token no longer valid each hear so: the member is told once
+    if (expired && refusedTokens.has(token)) return
+    if (expired) refusedTokens.add(token)
+    context.showAlert(envelope.mstatus, expired ? () => context.restartSignedOut(token) : undefined)
   }
 
   function fieldsFor(profile: Profile, fields: FormFields): FormFields {
