@@ -88,6 +88,28 @@ async function openAccountOf(page: Page, centre: string): Promise<void> {
   await expect(currentAccount(page)).toHaveText(centre)
 }
 
+test.describe('a late answer', () => {
+  test('the account screen\'s buttons keep their place while its answers come late', async ({ page }) => {
+    await signIn(page)
+    await openAccount(page)
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/homepage$/)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/App/GetcloudList', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: 'Account' }).click()
+    const logout = page.getByRole('button', { name: 'Logout' })
+    await logout.click({ trial: true })
+    const before = await logout.boundingBox()
+    release()
+    await expect(currentAccount(page)).toHaveText('Gym One')
+    expect((await logout.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0)
+  })
+})
+
 test.describe('signing out', () => {
   test('a double tap on "Ok" signs out once: no tap reaches the card under the box', async ({ page }) => {
     await signIn(page)

@@ -43,10 +43,11 @@ async function openAccount(services = servicesFor([gymOne, gymTwo, gymThree])) {
 }
 
 describe('the accounts', () => {
-  it('shows only the label and the two buttons until both answers are in', async () => {
+  it('shows only the label and the two buttons until both answers are in, keeping the accounts\' room above the buttons', async () => {
     const { wrapper } = await openAccount(fakeServices())
     expect(wrapper.findAll('.account__label').map((label) => label.text())).toEqual(['Account in use'])
     expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['Change password', 'Logout'])
+    expect(wrapper.get('.account__accounts').attributes('style')).toMatch(/min-height: \d/)
   })
 
   it.each([
