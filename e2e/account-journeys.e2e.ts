@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
+import { DEMO, expect, signIn, test } from './fixtures'
 
 const dialogs = (page: Page) => page.locator('dialog.app-dialog[open]')
 const barUser = (page: Page) => page.locator('.app-shell__user')

@@ -71,7 +71,7 @@ describe('opening the card payment step', () => {
     await settle()
 
     expect(vi.mocked(loadCardProcessor).mock.calls).toEqual([
-      [cardProcessor, 'pk_test_demo', { stripeAccount: 'acct_77', demoConfirmUrl: new URL('/card-processor/v1/confirm', location.origin) }],
+      [cardProcessor, 'pk_test_demo', { stripeAccount: 'acct_77', demoConfirmUrl: new URL('/card-processor/v1/confirm', location.origin), locale: 'en' }],
     ])
     expect(wrapper.get('.card-payment__package').text()).toBe('25 credits - € 110')
     const email = wrapper.get<HTMLInputElement>('input[type="email"]').element

@@ -15,6 +15,7 @@ import {
   type CardPaymentResult,
   type CardProcessor,
 } from '../../platform/card-processor/card-processor'
+import { useStore } from '../../store/use-store'
 import { purchaseState } from './purchase-navigation'
 
 export type CardSlots = Record<CardFieldType, HTMLElement | undefined>
@@ -36,6 +37,7 @@ export function useCardPayment(slots: () => CardSlots) {
   const { t } = useTexts()
   const router = useRouter()
   const { showAlert } = useDialogs()
+  const store = useStore()
 
   /** The form is covered and cannot be used. */
   const isLoading = ref(true)
@@ -62,7 +64,8 @@ export function useCardPayment(slots: () => CardSlots) {
   async function configureStripe(stripePublicKey: string, stripeAccount: string) {
     try {
       const demoConfirmUrl = new URL('/card-processor/v1/confirm', location.origin)
-      stripe = await whileShown(loadCardProcessor(cardProcessor, stripePublicKey, { stripeAccount, demoConfirmUrl }))
+      const locale = store.state.language
+      stripe = await whileShown(loadCardProcessor(cardProcessor, stripePublicKey, { stripeAccount, demoConfirmUrl, locale }))
     } catch (error) {
       console.error(error) // the form stays covered; the member leaves with the back button
       return
