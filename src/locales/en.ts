@@ -91,6 +91,7 @@ export const en = {
     rememberCard: 'Remember my credit card number for the next purchase.',
     selectedProduct: 'Selected option',
     thanks: 'Thanks for your purchase!',
+    tryAgain: 'Try again',
   },
   evaluate: {
     giveFeedback: 'Do you mind giving us your feedback?',

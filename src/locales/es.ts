@@ -89,6 +89,7 @@ export const es = {
     rememberCard: 'Recordar el número de mi tarjeta de crédito para la próxima compra.',
     selectedProduct: 'Opción seleccionada',
     thanks: '¡Gracias por tu compra!',
+    tryAgain: 'Volver a intentarlo',
   },
   evaluate: {
     giveFeedback: '¿Te importaría darnos tu opinión?',

@@ -94,6 +94,7 @@ export const fr = {
     rememberCard: 'Mémoriser le numéro de ma carte bancaire pour le prochain achat.',
     selectedProduct: 'Option sélectionnée',
     thanks: 'Merci pour votre achat!',
+    tryAgain: 'Réessayer',
   },
   evaluate: {
     giveFeedback: 'Pourriez-vous nous donner votre avis?',

@@ -93,6 +93,7 @@ export const it = {
     rememberCard: 'Ricorda il numero della mia carta di credito per il prossimo acquisto.',
     selectedProduct: 'Opzione selezionata',
     thanks: 'Grazie per il tuo acquisto!',
+    tryAgain: 'Riprova',
   },
   evaluate: {
     giveFeedback: 'Ti va di lasciarci un tuo parere?',
