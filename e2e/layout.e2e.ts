@@ -266,6 +266,37 @@ test.describe('large text', () => {
         expect(fits).toBe(true)
       })
 
+      test("the bar shows the member's and the centre's names whole, on two lines if need be", async ({ page }) => {
+        await page.goto('/lists/activities')
+        const user = page.locator('.app-shell__user')
+        await expect(user).toHaveText('Anna Verdi - Gym One')
+        expect(await page.evaluate(cutTexts, { selector: '.app-shell__user', card: '.app-shell__bar' })).toEqual([])
+      })
+
+      test('the fields of sign-in, recovery and password change show their placeholders whole', async ({ page }) => {
+        const cutPlaceholders = () =>
+          page.evaluate(() => {
+            const measure = document.createElement('canvas').getContext('2d')!
+            return Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]')).flatMap((input) => {
+              const placeholder = getComputedStyle(input, '::placeholder')
+              measure.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`
+              const style = getComputedStyle(input)
+              const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+              return measure.measureText(input.placeholder).width > room + 1 ? [input.placeholder] : []
+            })
+          })
+        await page.goto('/change-password')
+        await expect(page.getByPlaceholder('Old password')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
+        await page.context().clearCookies()
+        await page.goto('/login')
+        await expect(page.locator('#loginuser')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
+        await page.goto('/recover-password')
+        await expect(page.locator('.recover input[type=email]')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
+      })
+
       test('the account screen shows its labels and values whole', async ({ page }) => {
         await page.goto('/account')
         await expect(page.locator('.account-expirables__card').first()).toBeVisible()
