@@ -207,6 +207,33 @@ const LARGE_TEXT: { name: string; viewport: { width: number; height: number }; z
   { name: 'page zoom at 200 % on 390×844', viewport: { width: 195, height: 422 }, zoom: 2, textSize: '100%' },
 ]
 
+test.describe('the showcase\'s scroll hint', () => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 1366, height: 600 },
+  ]) {
+    test(`covers no button of the account screen at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await signIn(page)
+      await page.goto('/account')
+      const hint = page.locator('.cloud-categories__hint')
+      await expect(hint).toBeAttached()
+      const covered = () =>
+        page.evaluate(() => {
+          const arrow = document.querySelector<HTMLElement>('.cloud-categories__hint')
+          if (!arrow || arrow.offsetParent === null || getComputedStyle(arrow).opacity === '0') return []
+          const box = arrow.getBoundingClientRect()
+          return Array.from(document.querySelectorAll<HTMLElement>('.account button, .account a')).flatMap((control) => {
+            const other = control.getBoundingClientRect()
+            const meets = box.left < other.right && box.right > other.left && box.top < other.bottom && box.bottom > other.top
+            return meets ? [control.innerText.trim()] : []
+          })
+        })
+      await expect.poll(covered).toEqual([])
+    })
+  }
+})
+
 test.describe('large text', () => {
   for (const size of LARGE_TEXT) {
     test.describe(size.name, () => {
