@@ -52,8 +52,8 @@ type Profile = 'public' | 'member' | 'silent'
 export function createServiceClients(context: ClientContext): ServiceClients {
   /** True from a connection failure until the member dismisses its alert. */
   let connectionAlertPending = false
-  /** The session tokens whose refusal the member has been told of. */
-  const refusedTokens = new Set<string>()
+  /** The session token (as sent) whose refusal the member was last told of. */
+  let refusedToken: FormFields[string]
 
   /**
    * While the browser knows it has no connection (when the request left, or now), a signed-in member stays
@@ -83,12 +83,12 @@ export function createServiceClients(context: ClientContext): ServiceClients {
       return
     }
     if (options.doNotShowErrorOnFail) return
-    const token = fieldText(sentToken)
-    const expired = envelope.rstatus === TOKEN_INVALID
+    if (envelope.rstatus !== TOKEN_INVALID) context.showAlert(envelope.mstatus)
     // requests sent together with a token no longer valid each hear so: the member is told once
-    if (expired && refusedTokens.has(token)) return
-    if (expired) refusedTokens.add(token)
-    context.showAlert(envelope.mstatus, expired ? () => context.restartSignedOut(token) : undefined)
+    else if (sentToken !== refusedToken) {
+      refusedToken = sentToken
+      context.showAlert(envelope.mstatus, () => context.restartSignedOut(fieldText(sentToken)))
+    }
   }
 
   function fieldsFor(profile: Profile, fields: FormFields): FormFields {
