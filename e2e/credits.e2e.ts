@@ -30,11 +30,11 @@ async function choosePackage(page: Page): Promise<string> {
   return packageText
 }
 
-async function payWith(page: Page, cardNumber: string): Promise<void> {
+async function payWith(page: Page, cardNumber: string, { submit = true } = {}): Promise<void> {
   await page.getByLabel('Card number').fill(cardNumber)
   await page.getByLabel('Card expiration.').fill('12 / 39')
   await page.getByLabel('CVC').fill('123')
-  await page.getByRole('button', { name: 'Complete payment' }).click()
+  if (submit) await page.getByRole('button', { name: 'Complete payment' }).click()
 }
 
 test.describe('credits purchase', () => {
@@ -138,6 +138,68 @@ test.describe('credits purchase', () => {
       await expect(creditsBalance(page)).toHaveText(`${before + Number.parseInt(packageText, 10)} credits`)
     })
   }
+
+  test('a payment whose answer comes after the member went back is told, and the account shows the credits', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await page.goto('/account')
+    const before = Number.parseInt(await creditsBalance(page).innerText(), 10)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked = page.waitForRequest('**/card-processor/v1/confirm')
+    await page.route('**/card-processor/v1/confirm', async (route) => {
+      await held
+      await route.continue()
+    })
+    const packageText = await openCardStep(page)
+    await payWith(page, PAYING_CARD)
+    await asked
+    await page.locator('.app-shell__back').click()
+    await expect(page).toHaveURL(/\/credits\/step-1$/)
+    release()
+
+    const box = page.locator('dialog.app-dialog[open]')
+    await expect(box).toContainText('The payment went through after all')
+    await answerDialog(page, 'Ok')
+    await expect(page).toHaveURL(/\/account$/)
+    await expect(creditsBalance(page)).toHaveText(`${before + Number.parseInt(packageText, 10)} credits`)
+  })
+
+  test('the card fields format as the member types: "1239" is an expiry that pays, and a declined card offers "Try again"', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openCardStep(page)
+    const typeInto = async (label: string, keys: string) => {
+      await page.getByLabel(label).click()
+      await page.keyboard.type(keys, { delay: 20 })
+    }
+    await typeInto('Card number', '4000000000000002')
+    await typeInto('Card expiration.', '1239')
+    await typeInto('CVC', '123')
+    await expect(page.getByLabel('Card number')).toHaveValue('4000 0000 0000 0002')
+    await expect(page.getByLabel('Card expiration.')).toHaveValue('12 / 39')
+    await page.getByRole('button', { name: 'Complete payment' }).click()
+    await expect(page).toHaveURL(/\/credits\/fail$/)
+    await expect(page.locator('.payment-fail__detail')).toHaveText('"Your card was declined."')
+
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await choosePackage(page)
+    await typeInto('Card number', '4242424242424242')
+    await typeInto('Card expiration.', '1239')
+    await typeInto('CVC', '123')
+    await page.getByRole('button', { name: 'Complete payment' }).click()
+    await expect(page.getByText('Payment made successfully.')).toBeVisible()
+  })
+
+  test('at 200 % zoom the card fields show the whole entry', async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 }) // a 390 × 844 screen at 200 %
+    await signIn(page, DEMO.anna)
+    await openCardStep(page)
+    await payWith(page, PAYING_CARD, { submit: false })
+    for (const label of ['Card number', 'Card expiration.', 'CVC']) {
+      const field = page.getByLabel(label)
+      const [scrollWidth, clientWidth] = await field.evaluate((input: HTMLInputElement) => [input.scrollWidth, input.clientWidth])
+      expect(scrollWidth, label).toBeLessThanOrEqual(clientWidth)
+    }
+  })
 
   test('reloading the card step leads to step 1', async ({ page }) => {
     await signIn(page, DEMO.anna)

@@ -207,6 +207,33 @@ const LARGE_TEXT: { name: string; viewport: { width: number; height: number }; z
   { name: 'page zoom at 200 % on 390×844', viewport: { width: 195, height: 422 }, zoom: 2, textSize: '100%' },
 ]
 
+test.describe('the showcase\'s scroll hint', () => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 1366, height: 600 },
+  ]) {
+    test(`covers no button of the account screen at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await signIn(page)
+      await page.goto('/account')
+      const hint = page.locator('.cloud-categories__hint')
+      await expect(hint).toBeAttached()
+      const covered = () =>
+        page.evaluate(() => {
+          const arrow = document.querySelector<HTMLElement>('.cloud-categories__hint')
+          if (!arrow || arrow.offsetParent === null || getComputedStyle(arrow).opacity === '0') return []
+          const box = arrow.getBoundingClientRect()
+          return Array.from(document.querySelectorAll<HTMLElement>('.account button, .account a')).flatMap((control) => {
+            const other = control.getBoundingClientRect()
+            const meets = box.left < other.right && box.right > other.left && box.top < other.bottom && box.bottom > other.top
+            return meets ? [control.innerText.trim()] : []
+          })
+        })
+      await expect.poll(covered).toEqual([])
+    })
+  }
+})
+
 test.describe('large text', () => {
   for (const size of LARGE_TEXT) {
     test.describe(size.name, () => {
@@ -264,6 +291,37 @@ test.describe('large text', () => {
           return text.getBoundingClientRect().top + 2 * lineHeight <= card.getBoundingClientRect().bottom + 1
         })
         expect(fits).toBe(true)
+      })
+
+      test("the bar shows the member's and the centre's names whole, on two lines if need be", async ({ page }) => {
+        await page.goto('/lists/activities')
+        const user = page.locator('.app-shell__user')
+        await expect(user).toHaveText('Anna Verdi - Gym One')
+        expect(await page.evaluate(cutTexts, { selector: '.app-shell__user', card: '.app-shell__bar' })).toEqual([])
+      })
+
+      test('the fields of sign-in, recovery and password change show their placeholders whole', async ({ page }) => {
+        const cutPlaceholders = () =>
+          page.evaluate(() => {
+            const measure = document.createElement('canvas').getContext('2d')!
+            return Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]')).flatMap((input) => {
+              const placeholder = getComputedStyle(input, '::placeholder')
+              measure.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`
+              const style = getComputedStyle(input)
+              const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+              return measure.measureText(input.placeholder).width > room + 1 ? [input.placeholder] : []
+            })
+          })
+        await page.goto('/change-password')
+        await expect(page.getByPlaceholder('Old password')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
+        await page.context().clearCookies()
+        await page.goto('/login')
+        await expect(page.locator('#loginuser')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
+        await page.goto('/recover-password')
+        await expect(page.locator('.recover input[type=email]')).toBeVisible()
+        expect(await cutPlaceholders()).toEqual([])
       })
 
       test('the account screen shows its labels and values whole', async ({ page }) => {

@@ -49,6 +49,8 @@ export const en = {
     newPassword: 'New password',
     oldPassword: 'Old password',
     passwordChanged: 'Password Changed',
+    passwordUnconfirmed:
+      'The password may have been changed, but the answer did not arrive. If the app asks you to sign in again, sign in with the new password.',
   },
   coursePage: {
     address: 'Address',
@@ -81,6 +83,8 @@ export const en = {
     finishPayment: 'Complete payment',
     invalidCard: 'Invalid card details.',
     itMayTakeSomeMinutes: 'The credits will be visible inside the app (this may take a few minutes).',
+    paymentConfirmedLate:
+      'The payment went through after all: the credits now on your account are shown on the account screen.',
     paymentFail: 'The payment was <strong>not</strong> successful.',
     paymentSuccess: 'Payment made successfully.',
     paymentUnconfirmed:
@@ -88,6 +92,7 @@ export const en = {
     rememberCard: 'Remember my credit card number for the next purchase.',
     selectedProduct: 'Selected option',
     thanks: 'Thanks for your purchase!',
+    tryAgain: 'Try again',
   },
   evaluate: {
     giveFeedback: 'Do you mind giving us your feedback?',

@@ -48,6 +48,8 @@ export const es = {
     newPassword: 'Nueva contraseña',
     oldPassword: 'Contraseña anterior',
     passwordChanged: 'Contraseña cambiada',
+    passwordUnconfirmed:
+      'Es posible que la contraseña se haya cambiado, pero la respuesta no ha llegado. Si la app te pide que inicies sesión de nuevo, usa la nueva contraseña.',
   },
   coursePage: {
     address: 'Dirección',
@@ -79,6 +81,8 @@ export const es = {
     finishPayment: 'Completar el pago',
     invalidCard: 'Datos de la tarjeta no válidos.',
     itMayTakeSomeMinutes: 'Los créditos serán visibles en la app (puede tardar unos minutos).',
+    paymentConfirmedLate:
+      'El pago se ha realizado: los créditos de tu cuenta están en la pantalla de la cuenta.',
     paymentFail: 'El pago <strong>no</strong> se ha realizado correctamente.',
     paymentSuccess: 'Pago realizado correctamente.',
     paymentUnconfirmed:
@@ -86,6 +90,7 @@ export const es = {
     rememberCard: 'Recordar el número de mi tarjeta de crédito para la próxima compra.',
     selectedProduct: 'Opción seleccionada',
     thanks: '¡Gracias por tu compra!',
+    tryAgain: 'Volver a intentarlo',
   },
   evaluate: {
     giveFeedback: '¿Te importaría darnos tu opinión?',

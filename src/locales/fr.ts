@@ -52,6 +52,8 @@ export const fr = {
     newPassword: 'Nouveau mot de passe',
     oldPassword: 'Ancien mot de passe',
     passwordChanged: 'Mot de passe modifié',
+    passwordUnconfirmed:
+      "Le mot de passe a peut-être été changé, mais la réponse n'est pas arrivée. Si l'app vous demande de vous connecter à nouveau, utilisez le nouveau mot de passe.",
   },
   coursePage: {
     address: 'Adresse',
@@ -84,6 +86,8 @@ export const fr = {
     invalidCard: 'Coordonnées de carte non valides.',
     itMayTakeSomeMinutes:
       "Les crédits seront visibles dans l'application (cela peut prendre quelques minutes).",
+    paymentConfirmedLate:
+      "Le paiement a finalement abouti: les crédits de votre compte sont sur l'écran du compte.",
     paymentFail: "Le paiement n'a <strong>pas</strong> abouti.",
     paymentSuccess: 'Paiement effectué avec succès.',
     paymentUnconfirmed:
@@ -91,6 +95,7 @@ export const fr = {
     rememberCard: 'Mémoriser le numéro de ma carte bancaire pour le prochain achat.',
     selectedProduct: 'Option sélectionnée',
     thanks: 'Merci pour votre achat!',
+    tryAgain: 'Réessayer',
   },
   evaluate: {
     giveFeedback: 'Pourriez-vous nous donner votre avis?',

@@ -51,6 +51,8 @@ export const it = {
     newPassword: 'Nuova password',
     oldPassword: 'Vecchia password',
     passwordChanged: 'Password modificata',
+    passwordUnconfirmed:
+      "La password potrebbe essere stata cambiata, ma la risposta non è arrivata. Se l'app chiede di accedere di nuovo, accedi con la nuova password.",
   },
   coursePage: {
     address: 'Indirizzo',
@@ -83,6 +85,8 @@ export const it = {
     finishPayment: 'Completa il pagamento',
     invalidCard: 'Dati della carta non validi.',
     itMayTakeSomeMinutes: "I crediti saranno visibili nell'app (potrebbero volerci alcuni minuti).",
+    paymentConfirmedLate:
+      "Il pagamento è andato a buon fine: i crediti ora sul tuo account sono nella schermata dell'account.",
     paymentFail: 'Il pagamento <strong>non</strong> è andato a buon fine.',
     paymentSuccess: 'Pagamento effettuato con successo.',
     paymentUnconfirmed:
@@ -90,6 +94,7 @@ export const it = {
     rememberCard: 'Ricorda il numero della mia carta di credito per il prossimo acquisto.',
     selectedProduct: 'Opzione selezionata',
     thanks: 'Grazie per il tuo acquisto!',
+    tryAgain: 'Riprova',
   },
   evaluate: {
     giveFeedback: 'Ti va di lasciarci un tuo parere?',

@@ -168,6 +168,17 @@ describe('answers with a success status', () => {
     expect(context.restartSignedOut).toHaveBeenCalledTimes(1)
   })
 
+  it('requests refused for one token no longer valid show one box in all, whose dismissal restarts once', async () => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: -1, mstatus: 'Session expired' }))
+    await Promise.all([clients.memberClient.post('/App/GetcloudList'), clients.memberClient.post('/App/GetMemberInfo')])
+    expect(alerts).toHaveLength(1)
+    alerts[0]?.done?.()
+    expect(context.restartSignedOut).toHaveBeenCalledTimes(1)
+    await clients.memberClient.post('/App/Cloud')
+    expect(alerts).toHaveLength(1)
+  })
+
   it('a -1 names the token its request was sent with, not the one the store holds by the time it is dismissed', async () => {
     let token = 'old-token'
     const { clients, net, alerts, context } = setUp({ token: () => token })

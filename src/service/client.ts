@@ -52,6 +52,8 @@ type Profile = 'public' | 'member' | 'silent'
 export function createServiceClients(context: ClientContext): ServiceClients {
   /** True from a connection failure until the member dismisses its alert. */
   let connectionAlertPending = false
+  /** The session token (as sent) whose refusal the member was last told of. */
+  let refusedToken: FormFields[string]
 
   /**
    * While the browser knows it has no connection (when the request left, or now), a signed-in member stays
@@ -81,8 +83,12 @@ export function createServiceClients(context: ClientContext): ServiceClients {
       return
     }
     if (options.doNotShowErrorOnFail) return
-    const done = envelope.rstatus === TOKEN_INVALID ? () => context.restartSignedOut(fieldText(sentToken)) : undefined
-    context.showAlert(envelope.mstatus, done)
+    if (envelope.rstatus !== TOKEN_INVALID) context.showAlert(envelope.mstatus)
+    // requests sent together with a token no longer valid each hear so: the member is told once
+    else if (sentToken !== refusedToken) {
+      refusedToken = sentToken
+      context.showAlert(envelope.mstatus, () => context.restartSignedOut(fieldText(sentToken)))
+    }
   }
 
   function fieldsFor(profile: Profile, fields: FormFields): FormFields {

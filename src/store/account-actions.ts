@@ -19,7 +19,8 @@ export interface AccountDeps {
 
 /**
  * Signing out, switching to another centre's account and changing the password: the account screens' actions.
- * Signing out and switching drop the offline copies, which belong to the account left.
+ * Signing out and switching drop the offline copies, which belong to the account left, and the centre's
+ * settings and details, which the next screen asks for under the new token.
  */
 export function createAccountActions({ mutations: m, services }: AccountDeps): AccountActions {
   return {
@@ -36,6 +37,9 @@ export function createAccountActions({ mutations: m, services }: AccountDeps): A
         removeCookie(CookieKey.token)
         writeCookie(CookieKey.token, token)
         m.SET_TOKEN(token)
+        // the centre left is not shown under the new token: the screens show what they show before its answers
+        m.CLEAR_CLOUD()
+        m.RESET_BG_IMAGES()
         dropCopies()
       } catch {
         m.API_FAIL(ACCOUNT_SWITCH_ERROR)

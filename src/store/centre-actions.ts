@@ -16,14 +16,25 @@ export interface CentreDeps {
   token(): string | undefined
 }
 
-/** The centre of the signed-in member: its settings, details, the member's other centres and own details. */
+/**
+ * The centre of the signed-in member: its settings, details, the member's other centres and own details.
+ * The centre's settings and details are stored only while the token they were asked with is still the one in
+ * use: an answer that comes after a switch to another account is the former centre's, and is not shown.
+ */
 export function createCentreActions({ mutations: m, services, afterCloudDetails, token }: CentreDeps): CentreActions {
+  function stillInUse(): () => boolean {
+    const askedWith = token()
+    return () => token() === askedWith
+  }
+
   return {
     FETCH_CLOUD_SETTINGS() {
+      const inUse = stillInUse()
       const call = () => fetchWithCopy(token, 'cloudSettings', isCopiedRecord<CloudSettings>, () => services.cloud.getCloudSettings())
       return runServiceAction(m, call, (settings) => {
-        m.SET_CLOUD_SETTINGS(settings)
+        if (inUse()) m.SET_CLOUD_SETTINGS(settings)
         m.API_SUCCESS()
+        if (!inUse()) return settings
         const background = settings?.Home?.Background
         if (background) m.SET_BG_IMAGES({ bgMainURL: background.Clear, bgBlurURL: background.Blur })
         return settings
@@ -31,12 +42,14 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails,
     },
 
     async FETCH_CLOUD_DETAILS() {
+      const inUse = stillInUse()
       const call = () => fetchWithCopy(token, 'cloudDetails', isCopiedRecord<CloudDetails>, () => services.cloud.getCloudDetails())
       const details = await runServiceAction(m, call, (value) => {
-        m.SET_CLOUD_DETAILS(value)
+        if (inUse()) m.SET_CLOUD_DETAILS(value)
         m.API_SUCCESS()
         return value
       })
+      if (!inUse()) return details
       // a separate event, so that the caller goes on with the details before the prompt opens; offline the
       // details may be the saved copy, whose wish for a rating is not the service's word of now
       if (navigator.onLine !== false) setTimeout(() => afterCloudDetails(details), 0)

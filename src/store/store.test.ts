@@ -146,13 +146,39 @@ describe('mutations and at-once actions', () => {
     }
   })
 
-  it('SWITCH_ACCOUNT replaces the token and leaves the former centre in place', async () => {
-    const store = storeOver(fakeServices(), { token: 't1', cloudSettings: settings('clear.jpg'), cloudDetails: details })
+  it('SWITCH_ACCOUNT replaces the token and drops the former centre, its backgrounds too', async () => {
+    const store = storeOver(fakeServices(), {
+      token: 't1',
+      cloudSettings: settings('clear.jpg'),
+      cloudDetails: details,
+      backgroundImageURLMain: 'clear.jpg',
+      backgroundImageURLBlur: 'clear.jpg-blur',
+    })
     await store.dispatch('SWITCH_ACCOUNT', 't2')
-    expect(store.state.token).toBe('t2')
-    expect(store.state.cloudDetails).toEqual(details)
-    expect(store.state.cloudSettings).toEqual(settings('clear.jpg'))
+    expect(store.state).toMatchObject({
+      token: 't2',
+      cloudDetails: undefined,
+      cloudSettings: undefined,
+      backgroundImageURLMain: DEFAULT_BG,
+      backgroundImageURLBlur: DEFAULT_BG,
+    })
   })
+
+  it.each(['FETCH_CLOUD_SETTINGS', 'FETCH_CLOUD_DETAILS'] as const)(
+    '%s answered after a switch to another account keeps the centre of the token in use',
+    async (action) => {
+      const settingsAnswer = deferred<CloudSettings>()
+      const detailsAnswer = deferred<CloudDetails>()
+      const services = fakeServices({ cloud: { getCloudSettings: () => settingsAnswer.promise, getCloudDetails: () => detailsAnswer.promise } })
+      const store = storeOver(services, { token: 't1' })
+      const answer = store.dispatch(action)
+      await store.dispatch('SWITCH_ACCOUNT', 't2')
+      settingsAnswer.resolve(settings('former.jpg'))
+      detailsAnswer.resolve(details)
+      await answer
+      expect(store.state).toMatchObject({ cloudSettings: undefined, cloudDetails: undefined, backgroundImageURLMain: DEFAULT_BG, isAPICallInProgress: false })
+    },
+  )
 })
 
 describe('service actions', () => {

@@ -20,6 +20,8 @@ export interface CardProcessorOptions {
   stripeAccount: string
   /** Where the stand-in processor confirms payments. */
   demoConfirmUrl: URL
+  /** The app's language, in which the processor words its fields and messages where it can; its own choice when absent. */
+  locale?: string
 }
 
 /** Loads the client of the chosen processor; nothing of it is fetched before this call. */
@@ -30,7 +32,7 @@ export async function loadCardProcessor(
 ): Promise<CardProcessor> {
   if (kind === 'stripe') {
     const { loadStripeProcessor } = await import('./stripe')
-    return loadStripeProcessor(publishableKey, options.stripeAccount)
+    return loadStripeProcessor(publishableKey, options.stripeAccount, options.locale)
   }
   const { createDemoProcessor } = await import('./demo-processor')
   return createDemoProcessor(publishableKey, options.demoConfirmUrl)

@@ -34,7 +34,7 @@ describe('the stand-in card processor', () => {
     const input = fields[0].input
     expect(input.getAttribute('aria-label')).toBe('label cardNumber')
     expect(input.autocomplete).toBe('cc-number')
-    expect(input.style.fontSize).toBe('20px')
+    expect(input.style.getPropertyValue('--demo-card-field-size')).toBe('20px')
     expect(input.style.textAlign).toBe('center')
   })
 

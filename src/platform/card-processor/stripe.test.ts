@@ -47,6 +47,11 @@ describe('the processor web client', () => {
     await expect(processor.confirmCardPayment('cs', { payment_method: { card } })).resolves.toEqual({ error })
   })
 
+  it('words its fields and messages in the app\'s language when given one', async () => {
+    await loadCardProcessor('stripe', 'pk_test_1', { stripeAccount: 'acct_9', demoConfirmUrl, locale: 'it' })
+    expect(fake.loadStripe).toHaveBeenCalledWith('pk_test_1', { stripeAccount: 'acct_9', locale: 'it' })
+  })
+
   it('fails to load when the client cannot be had', async () => {
     fake.loadStripe.mockRejectedValueOnce(new Error('Failed to load Stripe.js'))
     await expect(loadCardProcessor('stripe', 'pk', { stripeAccount: 'acct', demoConfirmUrl })).rejects.toThrow('Failed to load Stripe.js')

@@ -43,10 +43,11 @@ async function openAccount(services = servicesFor([gymOne, gymTwo, gymThree])) {
 }
 
 describe('the accounts', () => {
-  it('shows only the label and the two buttons until both answers are in', async () => {
+  it('shows only the label and the two buttons until both answers are in, keeping the accounts\' room above the buttons', async () => {
     const { wrapper } = await openAccount(fakeServices())
     expect(wrapper.findAll('.account__label').map((label) => label.text())).toEqual(['Account in use'])
     expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['Change password', 'Logout'])
+    expect(wrapper.get('.account__accounts').attributes('style')).toMatch(/min-height: \d/)
   })
 
   it.each([
@@ -67,6 +68,32 @@ describe('the accounts', () => {
     expect(store.state.token).toBe('token-three')
     expect(addressesOf(router, replace)).toContain('/homepage')
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while a switch runs switches nothing more, though the list moved another card under it', async () => {
+    const { wrapper, store, replace, router } = await openAccount()
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    // the list drawn for the new token: the card of the account left is now where the first tap landed
+    expect(wrapper.findAll('.account__switch .account-cloud__name')[0].text()).toBe('Gym One')
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    await advance(0)
+    expect(store.state.token).toBe('token-two')
+    expect(addressesOf(router, replace)).toEqual(['/homepage'])
+  })
+
+  it('opened without a connection, loads again when it returns', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let list: () => Promise<CloudList> = () => Promise.reject(new Error('Network Error'))
+    const services = fakeServices({ cloud: { getCloudList: () => list(), getMemberInfo: async () => ({ Expirables: expirables }) } })
+    const { names } = await openAccount(services)
+    expect(names('.account__current')).toEqual([])
+    list = async () => ({ Clouds: [gymOne, gymTwo], Information: '' })
+    window.dispatchEvent(new Event('offline'))
+    await advance(0)
+    window.dispatchEvent(new Event('online'))
+    await advance(0)
+    expect(names('.account__current')).toEqual(['Gym One'])
+    expect(names('.account__switch')).toEqual(['Gym Two'])
   })
 
   it('renders the information as cleaned markup', async () => {
@@ -103,6 +130,16 @@ describe('signing out', () => {
     await advance(0)
     expect(store.state.token).toBeUndefined()
     expect(addressesOf(router, push)).toContain('/login')
+  })
+
+  it('a confirmed sign-out takes no further tap on the screen it leaves', async () => {
+    const { button, wrapper, store, replace } = await openAccount()
+    await button('Logout').trigger('click')
+    await answerDialog(true)
+    await wrapper.findAll('.account__switch')[0].trigger('click')
+    await advance(0)
+    expect(store.state.token).toBeUndefined()
+    expect(replace).not.toHaveBeenCalled()
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { ResponseEnvelope } from '../../service/envelope'
+import { HttpError } from '../../service/http'
 import ChangePasswordScreen from './ChangePasswordScreen.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -71,5 +72,30 @@ describe('password change', () => {
     expect(store.state.token).toBe('member-token')
     expect(wrapper.find<HTMLInputElement>('input[name=oldPassword]').element.value).toBe('wrong')
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('an answer lost on the way says the password may have changed all the same', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { fill, send, store } = await openChange(() => Promise.reject(new HttpError('Network Error')))
+    await fill('demo1234', 'better-pass-9')
+    await send()
+    expect(openMessages()).toContainEqual(expect.objectContaining({ kind: 'alert', message: expect.stringContaining('The password may have been changed') }))
+    expect(store.state.token).toBe('member-token')
+  })
+
+  it('offline, Send is disabled with the reason beside it and sends nothing', async () => {
+    const changePassword = vi.fn()
+    const { fill, button, wrapper } = await openChange(changePassword)
+    await fill('demo1234', 'better-pass-9')
+    window.dispatchEvent(new Event('offline'))
+    try {
+      await advance(0)
+      expect(button.element.disabled).toBe(true)
+      expect(wrapper.find('.offline-reason').text()).toBe('Not available offline.')
+      await wrapper.find('form').trigger('submit')
+      expect(changePassword).not.toHaveBeenCalled()
+    } finally {
+      window.dispatchEvent(new Event('online'))
+    }
   })
 })

@@ -53,17 +53,21 @@ describe('the sign-in form', () => {
     expect(services.auth.authenticate).not.toHaveBeenCalled()
   })
 
-  it('takes fields that the browser filled by itself 300 ms after opening, rebuilding the form', async () => {
+  it('takes fields that the browser filled by itself 300 ms after opening, and keeps the field typed in, its value and the focus', async () => {
     const { field, submitDisabled, wrapper } = await openLogin()
-    const formBefore = wrapper.find('form').element
-    field('loginuser').element.value = 'anna@rosterly.example'
+    document.body.append(wrapper.element)
+    const typedIn = field('loginuser').element
+    typedIn.focus()
+    await field('loginuser').setValue('an')
     field('loginpassowrd').element.value = 'demo1234'
     await advance(299)
     expect(submitDisabled()).toBe(true)
     await advance(1)
     expect(submitDisabled()).toBe(false)
-    expect(wrapper.find('form').element).not.toBe(formBefore)
-    expect(field('loginuser').element.value).toBe('anna@rosterly.example')
+    expect(field('loginuser').element).toBe(typedIn)
+    expect(document.activeElement).toBe(typedIn)
+    await field('loginuser').setValue('anna@rosterly.example')
+    expect(typedIn.value).toBe('anna@rosterly.example')
   })
 
   it.each([
@@ -82,29 +86,29 @@ describe('the sign-in form', () => {
     expect(submitDisabled()).toBe(false)
   })
 
-  it('signs in with the fields as typed and opens home; a refusal only reaches the console', async () => {
+  it('signs in with the fields as typed and opens home in place of sign-in; a refusal only reaches the console', async () => {
     const authenticate = vi.fn().mockRejectedValueOnce(new ServiceError('Wrong password', 1)).mockResolvedValueOnce('new-token')
     const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
     await field('loginuser').setValue('anna@rosterly.example')
     await field('loginpassowrd').setValue('demo1234')
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(authenticate).toHaveBeenCalledWith({ userName: 'anna@rosterly.example', password: 'demo1234' })
     expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Wrong password' }))
-    expect(push).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
     await wrapper.find('form').trigger('submit')
     await advance(0)
     expect(consoleError).toHaveBeenCalledTimes(1)
-    expect(addressesOf(router, push)).toContain('/homepage')
+    expect(addressesOf(router, replace)).toContain('/homepage')
   })
 
   it('ignores a second submit while the sign-in request runs', async () => {
     let answer: (token: string) => void = () => undefined
     const authenticate = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
     const { field, wrapper, router } = await openLogin(fakeServices({ auth: { authenticate } }))
-    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
     await field('loginuser').setValue('anna@rosterly.example')
     await field('loginpassowrd').setValue('demo1234')
     await wrapper.find('form').trigger('submit')
@@ -113,7 +117,7 @@ describe('the sign-in form', () => {
     expect(authenticate).toHaveBeenCalledTimes(1)
     answer('new-token')
     await advance(0)
-    expect(push).toHaveBeenCalledTimes(1)
+    expect(replace).toHaveBeenCalledTimes(1)
   })
 
   it('marks the screen while a field has focus, so that short screens hide the logo', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { ResponseEnvelope } from '../../service/envelope'
+import { HttpError } from '../../service/http'
 import RecoverPasswordScreen from './RecoverPasswordScreen.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -56,12 +57,28 @@ describe('password recovery', () => {
 
   it.each([
     ['a refusal', async () => ({ rstatus: 1, mstatus: 'Unknown address' }), 'Unknown address'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['no answer, in the member\'s language', () => Promise.reject(new HttpError('Network Error')), expect.stringContaining('problem contacting the server')],
   ])('on %s shows the failure titled "Sorry" and stays', async (_case, recoverPassword, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { send, push } = await openRecovery(recoverPassword)
     await send('anna@rosterly.example')
     expect(openMessages().at(-1)).toEqual({ kind: 'alert', title: 'Sorry', message })
     await answerDialog(true)
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('offline, Send is disabled with the reason, sends nothing and keeps the address', async () => {
+    const recoverPassword = vi.fn()
+    const { send, wrapper } = await openRecovery(recoverPassword)
+    window.dispatchEvent(new Event('offline'))
+    try {
+      await send('anna@rosterly.example')
+      expect(wrapper.find<HTMLButtonElement>('button[type=submit]').element.disabled).toBe(true)
+      expect(wrapper.find('.offline-reason').text()).toBe('Not available offline.')
+      expect(recoverPassword).not.toHaveBeenCalled()
+      expect(wrapper.find<HTMLInputElement>('input[type=email]').element.value).toBe('anna@rosterly.example')
+    } finally {
+      window.dispatchEvent(new Event('online'))
+    }
   })
 })

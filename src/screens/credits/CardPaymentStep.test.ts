@@ -5,7 +5,7 @@ import type { HistoryState } from 'vue-router'
 import { cardProcessor } from '../../base/config'
 import { loadCardProcessor, type CardPaymentResult } from '../../platform/card-processor/card-processor'
 import type { CloudDetails, PaymentOptionList } from '../../service/records'
-import { advance, mountScreen, openMessages } from '../../test-support/mount-screen'
+import { addressesOf, advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import CardPaymentStep from './CardPaymentStep.vue'
 import { cardStepParams } from './card-step-params'
 import { intentFixture, paymentOptionsFixture } from '../../test-support/credits-fixture'
@@ -71,7 +71,7 @@ describe('opening the card payment step', () => {
     await settle()
 
     expect(vi.mocked(loadCardProcessor).mock.calls).toEqual([
-      [cardProcessor, 'pk_test_demo', { stripeAccount: 'acct_77', demoConfirmUrl: new URL('/card-processor/v1/confirm', location.origin) }],
+      [cardProcessor, 'pk_test_demo', { stripeAccount: 'acct_77', demoConfirmUrl: new URL('/card-processor/v1/confirm', location.origin), locale: 'en' }],
     ])
     expect(wrapper.get('.card-payment__package').text()).toBe('25 credits - € 110')
     const email = wrapper.get<HTMLInputElement>('input[type="email"]').element
@@ -174,5 +174,50 @@ describe('paying', () => {
     }])
     expect(layerUp()).toBe(true)
     expect(router.currentRoute.value.name).toBe('credits-step-2')
+  })
+
+  describe('an answer that takes longer than the client waits', () => {
+    const unconfirmed = expect.objectContaining({ kind: 'alert', message: expect.stringContaining('The payment may have gone through') })
+
+    function heldAnswer() {
+      let answer: (result: CardPaymentResult) => void = () => undefined
+      const confirm = () => new Promise<CardPaymentResult>((resolve) => (answer = resolve))
+      return { confirm, answer: (result: CardPaymentResult) => answer(result) }
+    }
+
+    it('says after 20 s that the payment may have gone through; a success then still opens the success screen', async () => {
+      const held = heldAnswer()
+      const { router, layerUp } = await readyStep(held.confirm)
+      await advance(19999)
+      expect(openMessages()).toEqual([])
+      await advance(1)
+      expect(openMessages()).toEqual([unconfirmed])
+      expect(layerUp()).toBe(true)
+      held.answer({ paymentIntent: { status: 'succeeded' } })
+      await settle()
+      expect(router.currentRoute.value.name).toBe('credits-success')
+    })
+
+    it('a refusal that comes after the limit changes nothing more', async () => {
+      const held = heldAnswer()
+      const { router } = await readyStep(held.confirm)
+      await advance(20000)
+      held.answer({ error: { type: 'card_error', message: 'Your card was declined.' } })
+      await settle()
+      expect(router.currentRoute.value.name).toBe('credits-step-2')
+      expect(openMessages()).toEqual([unconfirmed])
+    })
+
+    it('a success that comes after the member left tells them, and closing the word opens the account', async () => {
+      const held = heldAnswer()
+      const { router, wrapper } = await readyStep(held.confirm)
+      const push = vi.spyOn(router, 'push')
+      wrapper.unmount()
+      held.answer({ paymentIntent: { status: 'succeeded' } })
+      await settle()
+      expect(openMessages()).toEqual([expect.objectContaining({ kind: 'alert', message: expect.stringContaining('The payment went through after all') })])
+      await answerDialog(true)
+      expect(addressesOf(router, push)).toContain('/account')
+    })
   })
 })

@@ -117,4 +117,20 @@ describe('going on to payment', () => {
     expect(options()[0].attributes('aria-checked')).toBe('true')
     expect(button().element.disabled).toBe(false)
   })
+
+  it('offline, the button is disabled with the reason beside it, and asks for no intent', async () => {
+    const { button, options, wrapper, paymentIntent } = await openStep(paymentOptionsFixture())
+    await options()[0].trigger('click')
+    window.dispatchEvent(new Event('offline'))
+    try {
+      await flushPromises()
+      expect(button().element.disabled).toBe(true)
+      expect(wrapper.get('.offline-reason').text()).toBe('Not available offline.')
+      expect(button().attributes('aria-describedby')).toBe(wrapper.get('.offline-reason').attributes('id'))
+      await button().trigger('click')
+      expect(paymentIntent).not.toHaveBeenCalled()
+    } finally {
+      window.dispatchEvent(new Event('online'))
+    }
+  })
 })

@@ -49,8 +49,15 @@ describe('the credits screen', () => {
     expect(services.payment.getPaymentOptions).toHaveBeenCalledTimes(1)
   })
 
-  it('shows an empty step when the packages cannot be had', async () => {
-    const { wrapper } = await openPurchase(async () => Promise.reject(new Error('offline')))
+  it('shows an empty step when the packages cannot be had, and loads them when the connection returns', async () => {
+    let answer: () => Promise<PaymentOptionList> = () => Promise.reject(new Error('offline'))
+    const { wrapper } = await openPurchase(() => answer())
     expect(wrapper.text()).toBe('')
+    answer = async () => paymentOptionsFixture()
+    window.dispatchEvent(new Event('offline'))
+    await settle()
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(wrapper.get('h1').text()).toBe('Choose your package')
   })
 })

@@ -27,6 +27,15 @@ describe('the payment failure screen', () => {
     expect(wrapper.find('.payment-fail__error').exists()).toBe(false)
   })
 
+  it('offers "Try again", which leads to the packages in its place', async () => {
+    const { wrapper, router } = await openOutcome(PaymentFail, '/credits/fail', purchaseState({ message: JSON.stringify({ message: 'Declined' }) }))
+    const replace = vi.spyOn(router, 'replace')
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('button').text()).toBe('Try again')
+    expect(replace).toHaveBeenCalledWith({ name: 'credits-step-1' })
+  })
+
   it.each([
     ['no message', purchaseState({ message: '' })],
     ['the message of an earlier page load', { message: JSON.stringify({ message: 'Declined' }) }],
