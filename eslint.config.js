@@ -24,7 +24,7 @@ const importsOnlyBelow = (layer, alsoRefused = []) => ({
 })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'phone/www/**', 'phone/platforms/**', 'phone/plugins/**', 'phone/node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
