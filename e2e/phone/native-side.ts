@@ -30,14 +30,16 @@ export interface NativeCall {
   args: unknown[]
 }
 
-/** What tests read and drive the stand-in through. */
+export type NativeRecord = 'calls' | 'events'
+
+/** What tests drive the stand-in through; what it saw goes to the test through `__nativeRecord`. */
 export interface NativeSideWindow extends Window {
   __native: {
-    calls: NativeCall[]
-    events: Record<string, unknown>[]
     setConfirmAnswer(answer: number): void
     pushNotice(notice: Record<string, unknown>): void
   }
+  /** The test's own binding: the native side outlives a page, and so does its record. */
+  __nativeRecord(list: NativeRecord, entry: unknown): void
 }
 
 export function standIn(options: NativeOptions): void {
@@ -47,9 +49,10 @@ export function standIn(options: NativeOptions): void {
     webkit?: unknown
   }
   const Status = { noResult: 0, ok: 1, classNotFound: 2, invalidAction: 7, error: 9 }
-  const calls: NativeCall[] = []
+  const recorded = (list: NativeRecord) => ({ push: (entry: unknown) => w.__nativeRecord(list, entry) })
+  const calls = recorded('calls')
   // what the phone's own side did: a calendar event written, a picture shared, ...
-  const events: Record<string, unknown>[] = []
+  const events = recorded('events')
   let confirmAnswer = options.confirmAnswer
   const pushCallbacks: string[] = []
 
@@ -77,14 +80,21 @@ export function standIn(options: NativeOptions): void {
   let calendarFullAccess = false
   let calendarStore = options.platform === 'android'
   let eventCount = 0
+  // the plugin is known to fail or duplicate events when a call starts before the previous one answered
+  let calendarBusy = false
   const calendarEvent = (kind: string, args: unknown[], reply: Reply) => {
     if (!calendarStore) {
       reply.later(() => reply.fail('Calendar access was not granted'))
       return
     }
     eventCount += 1
-    events.push({ kind, ...(args[0] as Record<string, unknown>) })
-    reply.later(() => reply.ok(kind === 'calendar.create' ? `event-${eventCount}` : true))
+    const { title, location, notes, startTime, endTime } = args[0] as Record<string, unknown>
+    events.push({ kind, title, location, notes, startTime, endTime, ...(calendarBusy ? { overlapped: true } : {}) })
+    calendarBusy = true
+    reply.later(() => {
+      calendarBusy = false
+      reply.ok(kind === 'calendar.create' ? `event-${eventCount}` : true)
+    })
   }
   const storage: Record<string, string> = {}
 
@@ -115,7 +125,10 @@ export function standIn(options: NativeOptions): void {
       confirm: (args, reply) => {
         events.push({ kind: 'confirm', message: args[0], title: args[1], buttons: args[2] })
         const answer = confirmAnswer
-        reply.later(() => reply.ok(answer))
+        reply.later(() => {
+          reply.ok(answer)
+          events.push({ kind: 'confirm answered', title: args[1], answer })
+        })
       },
       beep: (args) => void events.push({ kind: 'beep', times: args[0] }),
     },
@@ -217,8 +230,6 @@ export function standIn(options: NativeOptions): void {
   }
 
   w.__native = {
-    calls,
-    events,
     setConfirmAnswer: (answer) => {
       confirmAnswer = answer
     },

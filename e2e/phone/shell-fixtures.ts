@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { DEMO, expect, test, type DemoMember } from '../fixtures'
-import { standIn, type NativeCall, type NativeOptions, type NativeSideWindow, type Platform } from './native-side'
+import { standIn, type NativeCall, type NativeOptions, type NativeRecord, type NativeSideWindow, type Platform } from './native-side'
 
 export { DEMO, DEMO_CASES, classStart, expect } from '../fixtures'
 export type { Platform } from './native-side'
@@ -15,6 +15,8 @@ const PREPARED_CONFIG: Record<Platform, string> = {
 function preparedConfig(platform: Platform): { features: string[]; intents: RegExp[] } {
   const xml = readFileSync(PREPARED_CONFIG[platform], 'utf8')
   const features = [...xml.matchAll(/<feature name="([^"]+)"/g)].map((match) => match[1] ?? '')
+  // the Android shell adds its own core service, which config.xml does not name
+  if (platform === 'android') features.push('CoreAndroid')
   // an allow-intent pattern: "*" stands for any text
   const intents = [...xml.matchAll(/<allow-intent href="([^"]+)"/g)].map(
     (match) => new RegExp(`^${(match[1] ?? '').split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`),
@@ -36,7 +38,7 @@ export interface PhoneShell {
   signIn(member?: DemoMember): Promise<void>
   calls(service?: string): Promise<NativeCall[]>
   events(kind?: string): Promise<Record<string, unknown>[]>
-  /** The addresses outside the app the page navigated to, in order. */
+  /** The addresses outside the app the page navigated to, in order; the page takes no taps after one. */
   departures: Departure[]
   setConfirmAnswer(answer: number): Promise<void>
 }
@@ -47,24 +49,31 @@ function shellUrl(platform: Platform): string {
   return url
 }
 
+/** What each platform's web view says it is (the plugins tell the platforms apart by it too). */
+const WEB_VIEW_AGENT: Record<Platform, string> = {
+  android: 'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A.241005.015; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.200 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+}
+
 /** The test with a phone shell of the project's platform (`test.use({ platform: 'ios' })`). */
 export const phoneTest = test.extend<{ platform: Platform; phone: PhoneShell }>({
   platform: ['android', { option: true }],
+  userAgent: async ({ platform }, use) => use(WEB_VIEW_AGENT[platform]),
   phone: async ({ page, platform }, use) => {
     const base = shellUrl(platform)
     const { features, intents } = preparedConfig(platform)
     const departures: Departure[] = []
-    // the web view asks the shell about every address the page navigates to; outside addresses never load
+    // the web view asks the shell about every address the page navigates to: an outside one is handed to the
+    // system when config.xml allows it as an intent, and blocked otherwise; the page stays as it was
+    // (chromium itself then holds the tab's input for a protocol it cannot open: leaving is a test's last tap)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Page.enable')
     cdp.on('Page.frameRequestedNavigation', ({ url }: { url: string }) => {
       if (url.startsWith(base)) return
       departures.push({ url, handed: intents.some((pattern) => pattern.test(url)) })
     })
-    const native = () => page.evaluate(() => {
-      const { calls, events } = (window as unknown as NativeSideWindow).__native
-      return { calls, events }
-    })
+    const record = { calls: [] as NativeCall[], events: [] as Record<string, unknown>[] }
+    await page.exposeBinding('__nativeRecord', (_source, list: NativeRecord, entry: unknown) => void (record[list] as unknown[]).push(entry))
     await use({
       platform,
       departures,
@@ -87,8 +96,8 @@ export const phoneTest = test.extend<{ platform: Platform; phone: PhoneShell }>(
         await page.locator('#loginbutton').click()
         await page.waitForURL('**/homepage')
       },
-      calls: async (service) => (await native()).calls.filter((call) => !service || call.service === service),
-      events: async (kind) => (await native()).events.filter((event) => !kind || event.kind === kind),
+      calls: async (service) => record.calls.filter((call) => !service || call.service === service),
+      events: async (kind) => record.events.filter((event) => !kind || event.kind === kind),
       setConfirmAnswer: (answer) => page.evaluate((value) => (window as unknown as NativeSideWindow).__native.setConfirmAnswer(value), answer),
     })
   },
