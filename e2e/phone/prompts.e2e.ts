@@ -1,5 +1,5 @@
 import { detailButton, openCourse, openCourses } from './schedule-steps'
-import { DEMO_CASES, expect, phoneTest as test } from './shell-fixtures'
+import { DEMO, DEMO_CASES, expect, phoneTest as test } from './shell-fixtures'
 
 const { freeCourse } = DEMO_CASES
 
@@ -23,6 +23,17 @@ for (const platform of ['android', 'ios'] as const) {
         else expect(await phone.events('store review')).toEqual([])
       })
     }
+
+    test('an account the service does not flag gets no rating prompt', async ({ page, phone }) => {
+      const details = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/App/Cloud')
+      await phone.start()
+      await phone.signIn(DEMO.marco)
+      // the prompt would follow the centre's details, which carry the flag
+      await details
+      await page.getByRole('button', { name: 'Information' }).click()
+      await expect(page.locator('.info__action').first()).toBeVisible()
+      expect(await phone.events('confirm')).toEqual([])
+    })
 
     test('a booking confirmation declined in the native dialog books nothing', async ({ page, phone }) => {
       const bookings: string[] = []

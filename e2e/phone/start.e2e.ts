@@ -64,6 +64,16 @@ for (const { platform, devsystem, model, root, body } of PLATFORMS) {
   })
 }
 
+test.describe('the ios shell on an iPhone without a notch', () => {
+  test.use({ platform: 'ios' })
+
+  test('gets the iPhone flag only', async ({ page, phone }) => {
+    await phone.start({ model: 'iPhone9,1' })
+    await expect(page.locator('html')).toHaveClass(/\bis--app-iphone\b/)
+    await expect(page.locator('body')).not.toHaveClass(/is--iphone-weird/)
+  })
+})
+
 test.describe('the android shell without its JavaScript interface', () => {
   test.use({ platform: 'android' })
 
