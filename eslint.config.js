@@ -56,4 +56,10 @@ export default defineConfigWithVueTs(
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // a plugin's scripts are modules of the bridge's own loader, which hands them require and exports
+    files: ['phone/local-plugins/*/www/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', exports: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 )
