@@ -63,10 +63,10 @@ for (const platform of ['android', 'ios'] as const) {
       await detailButton(page, 'Cancel booking').click()
       await expect(page).toHaveURL(/\/lists\/activities(\?|$)/)
       await expect.poll(() => phone.events('calendar.delete')).toEqual(lessons.map((lesson) => ({ kind: 'calendar.delete', ...lesson })))
-      if (platform === 'ios') {
-        const asked = (await phone.calls()).filter((call) => call.action === 'requestFullAccess' || call.action === 'requestReadWritePermission')
-        expect(asked.slice(0, 2).map((call) => call.action)).toEqual(['requestFullAccess', 'requestReadWritePermission'])
-      }
+      const asked = (await phone.calls()).filter((call) => call.action === 'requestFullAccess' || call.action === 'requestReadWritePermission')
+      // iOS 17 and later want full access asked for first; the Android shell has no such service ("Class not found")
+      if (platform === 'ios') expect(asked.slice(0, 2).map((call) => call.action)).toEqual(['requestFullAccess', 'requestReadWritePermission'])
+      else expect(asked).toEqual([])
     })
 
     test('Share opens the sharing sheet with the service\'s caption, picture and link; joining opens the system browser', async ({ page, phone }) => {
