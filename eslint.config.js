@@ -24,7 +24,7 @@ const importsOnlyBelow = (layer, alsoRefused = []) => ({
 })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'phone/www/**', 'phone/platforms/**', 'phone/plugins/**', 'phone/node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
@@ -80,5 +80,11 @@ export default defineConfigWithVueTs(
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // a plugin's scripts are modules of the bridge's own loader, which hands them require and exports
+    files: ['phone/local-plugins/*/www/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', exports: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 )

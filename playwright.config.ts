@@ -10,6 +10,11 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: 'test-results',
+  // the phone journeys run against the shell's prepared platforms, which scripts/e2e.mjs serves
+  projects: [
+    { name: 'browser', testIgnore: 'phone/**' },
+    { name: 'phone', testMatch: 'phone/**/*.e2e.ts' },
+  ],
   use: {
     baseURL: process.env.BASE_URL ?? 'http://127.0.0.1:8080/',
     serviceWorkers: 'block',

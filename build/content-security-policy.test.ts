@@ -29,6 +29,11 @@ describe('the page policy made from the settings', () => {
     expect(policy['frame-src']).toEqual(['https://js.stripe.com', 'https://hooks.stripe.com'])
   })
 
+  test('the service\'s pictures load from its origin, also over http', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_API_BASE_URL: 'http://127.0.0.1:8080/api/' }))
+    expect(policy['img-src']).toEqual(["'self'", 'http://127.0.0.1:8080', 'data:', 'https:'])
+  })
+
   test('the page\'s inline styles are allowed by their hashes, style attributes as before', () => {
     const css = '.shell{color:red}'
     const hash = `'sha256-${createHash('sha256').update(css).digest('base64')}'`

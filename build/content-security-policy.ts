@@ -40,7 +40,8 @@ export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: st
     ['script-src', [...(stripe ? ["'self'", STRIPE_SCRIPT] : ["'self'"]), ...inlineScripts.map(hashSource)]],
     ['connect-src', [...connect]],
     ['frame-src', stripe ? STRIPE_FRAMES : ["'none'"]],
-    ['img-src', ["'self'", 'data:', 'https:']],
+    // the service's own pictures, wherever it is (the phone build reaches it on another origin)
+    ['img-src', [...new Set(["'self'", sourceOf(settings.VITE_API_BASE_URL), 'data:', 'https:'])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['style-src-elem', ["'self'", ...inlineStyles.map(hashSource)]],
     ['style-src-attr', ["'unsafe-inline'"]],

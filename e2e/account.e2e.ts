@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { answerDialog, bridgeCalls, DEMO, expect, installBridge, signIn, test } from './fixtures'
+import { answerDialog, DEMO, expect, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('dialog.app-dialog[open]').last()
 const background = (page: Page, layer: 'main' | 'blur') => page.locator(`.app-background__layer--${layer}`)
@@ -166,27 +166,5 @@ test.describe('home, information and account', () => {
     for (const layer of ['main', 'blur'] as const) await expect(background(page, layer)).toHaveAttribute('style', /bg-login/)
     await page.goto('/homepage')
     await expect(page).toHaveURL(/\/login$/)
-  })
-})
-
-test.describe('inside the phone bridge', () => {
-  test('the rating prompt opens for the flagged account, and "Rate now" reports evaluationAction 1', async ({ page }) => {
-    await installBridge(page, { model: 'Pixel 7', platform: 'Android', ratingButton: 3 })
-    const report = page.waitForRequest((request) => request.url().includes('/App/EvaluateApp'))
-    await signIn(page)
-    const body = (await report).postData() ?? ''
-    expect(body).toMatch(/name="evaluationAction"\r\n\r\n1\r\n/)
-    const rating = await bridgeCalls(page, 'rating')
-    expect(rating.map((call) => call.method)).toEqual(['setPreferences', 'promptForRating'])
-    expect(rating[0].args[0]).toMatchObject({ displayAppName: 'Rosterly', customLocale: { title: 'Rate', rateButtonLabel: 'Rate now' } })
-  })
-
-  test('an account without the flag gets no prompt', async ({ page }) => {
-    await installBridge(page, { model: 'Pixel 7', platform: 'Android', ratingButton: 3 })
-    await signIn(page, DEMO.marco)
-    await expect(page.locator('.home-centre')).toContainText('Gym One')
-    await page.getByRole('button', { name: 'Information' }).click()
-    await expect(page.locator('.info__action').first()).toBeVisible()
-    expect(await bridgeCalls(page, 'rating')).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test'
 import type { ResponseEnvelope } from '../src/service/envelope'
-import type { CourseDetail, DateExt } from '../src/service/records'
-import { answerDialog, bridgeCalls, DEMO, DEMO_CASES, expect, installBridge, signIn, test } from './fixtures'
+import type { CourseDetail } from '../src/service/records'
+import { answerDialog, DEMO, DEMO_CASES, expect, signIn, test } from './fixtures'
 
 const { bookedClass, waitlistClass, freeCourse, bookedCourse, onlineCourse } = DEMO_CASES
 
@@ -41,13 +41,6 @@ async function openSchedule(page: Page, courses = false): Promise<void> {
   if (courses) await showTab(page, 1)
 }
 
-const localDate = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString()
-
-/** The recorded calendar calls of one kind, as title, location, notes and the two dates. */
-async function calendarEvents(page: Page, method: 'createEvent' | 'deleteEvent') {
-  const calls = (await bridgeCalls(page, 'calendar')).filter((call) => call.method === method)
-  return calls.map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
-}
 
 test.describe('booking in the browser', () => {
   test('the road of one booking: from home to a booked course on the schedule', async ({ page }) => {
@@ -233,50 +226,5 @@ test.describe('booking in Italian', () => {
     await answerDialog(page, 'Ok')
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await listReady(page)
-  })
-})
-
-test.describe('booking on the phone', () => {
-  test.beforeEach(async ({ page }) => installBridge(page, { model: 'Pixel 8', platform: 'Android' }))
-
-  test('booking a three-lesson course adds one calendar event per lesson; cancelling removes them', async ({ page }) => {
-    await signIn(page, DEMO.marco)
-    await openSchedule(page, true)
-    const detail = await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
-    const expected = (detail.Lessons ?? []).map((lesson) => [onlineCourse.name, 'Home', '', localDate(lesson.StartDateExt), localDate(lesson.EndDateExt)])
-    expect(expected).toHaveLength(onlineCourse.lessons.length)
-
-    await detailButton(page, 'Book').click()
-    await expect(page).toHaveURL(/\/lists\/activities$/)
-    const confirmations = (await bridgeCalls(page, 'notification')).filter((call) => call.method === 'confirm')
-    expect(confirmations.at(-1)?.args[0]).toBe(detail.Layout.Actions.find((action) => action.ActionType === 'Subscribe')?.ConfirmMessage)
-    await expect.poll(() => calendarEvents(page, 'createEvent')).toEqual(expected)
-
-    await listReady(page)
-    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
-    await detailButton(page, 'Cancel booking').click()
-    await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect.poll(() => calendarEvents(page, 'deleteEvent')).toEqual(expected)
-  })
-
-  test('Share opens the sharing sheet with the service’s caption, picture and link', async ({ page }) => {
-    await signIn(page, DEMO.anna)
-    await openSchedule(page, true)
-    const detail = await openCourse(page, card(page, freeCourse.name), freeCourse.name)
-    await detailButton(page, 'Share').click()
-    const info = detail.SharingInfo!
-    await expect
-      .poll(async () => (await bridgeCalls(page, 'sharing')).map((call) => call.args[0]))
-      .toEqual([{ subject: info.Caption, files: [info.Picture], url: info.Link }])
-  })
-
-  test('joining an online course opens the join address in the system browser', async ({ page }) => {
-    await signIn(page, DEMO.anna)
-    await openSchedule(page, true)
-    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
-    await detailButton(page, 'Join online').click()
-    await expect
-      .poll(async () => (await bridgeCalls(page, 'inAppBrowser')).map((call) => call.args))
-      .toEqual([[onlineCourse.joinUrl, '_system']])
   })
 })

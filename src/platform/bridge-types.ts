@@ -51,15 +51,6 @@ export interface MobileAccessibilityPlugin {
   usePreferredTextZoom(enabled: boolean): void
 }
 
-export interface CallNumberPlugin {
-  callNumber(
-    onSuccess: (result: unknown) => void,
-    onError: (error: unknown) => void,
-    number: string,
-    bypassAppChooser: boolean,
-  ): void
-}
-
 export interface EmailComposerPlugin {
   /** The callback runs once the composer has closed. */
   open(options: { to: string[] }, callback?: () => void): void
@@ -98,6 +89,13 @@ export interface CalendarPlugin {
   createEvent: CalendarEventCall
   /** Deletes every event that matches all five values. */
   deleteEvent: CalendarEventCall
+  /** Makes the plugin take up the access granted (on iOS it asks for it when not granted yet). */
+  requestReadWritePermission(onSuccess: (result: unknown) => void, onError: (error: unknown) => void): void
+}
+
+/** The shell's own plugin that asks iOS (17 and later) for full access to the calendar. */
+export interface CalendarAccessPlugin {
+  requestFullAccess(onSuccess: (result: unknown) => void, onError: (error: unknown) => void): void
 }
 
 export interface AppRatePlugin {
@@ -107,12 +105,11 @@ export interface AppRatePlugin {
 
 export interface CordovaBridge {
   platformId?: string
-  plugins?: { email?: EmailComposerPlugin }
+  plugins?: { email?: EmailComposerPlugin; calendarAccess?: CalendarAccessPlugin }
   InAppBrowser?: InAppBrowserPlugin
 }
 
 export interface PhonePlugins {
-  CallNumber?: CallNumberPlugin
   socialsharing?: SocialSharingPlugin
   calendar?: CalendarPlugin
 }

@@ -65,4 +65,40 @@ describe('calendar events', () => {
     await expect(createCalendarEvents([event('Yoga', 3)], log)).rejects.toThrow('calendar')
     expect(log.ok).not.toHaveBeenCalled()
   })
+
+  describe('on iOS, where the plugin\'s own request for access fails from iOS 17 on', () => {
+    beforeEach(() => vi.stubGlobal('cordova', { platformId: 'ios', plugins: {} }))
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('asks for full access, lets the plugin take it up, then adds the events', async () => {
+      const order: string[] = []
+      const calendar = {
+        ...delayedCalendar(),
+        requestReadWritePermission: vi.fn((ok: (r: unknown) => void) => setTimeout(() => (order.push('plugin access'), ok(1)), CALLBACK_DELAY_MS)),
+      }
+      calendar.createEvent.mockImplementation((...args: unknown[]) => {
+        order.push(`create ${String(args[0])}`)
+        ;(args[5] as (r: unknown) => void)('id')
+      })
+      const requestFullAccess = vi.fn((ok: (r: unknown) => void) => setTimeout(() => (order.push('full access'), ok(true)), CALLBACK_DELAY_MS))
+      vi.stubGlobal('plugins', { calendar })
+      vi.stubGlobal('cordova', { platformId: 'ios', plugins: { calendarAccess: { requestFullAccess } } })
+
+      const done = createCalendarEvents([event('Yoga', 3)], { ok: vi.fn(), fail: vi.fn() })
+      await vi.runAllTimersAsync()
+      await done
+      expect(order).toEqual(['full access', 'plugin access', 'create Yoga'])
+    })
+
+    it.each([
+      ['the access plugin is missing', undefined],
+      ['access is refused', { requestFullAccess: (_ok: unknown, fail: (e: unknown) => void) => fail('denied') }],
+    ])('adds nothing when %s', async (_case, calendarAccess) => {
+      const calendar = { ...delayedCalendar(), requestReadWritePermission: vi.fn() }
+      vi.stubGlobal('plugins', { calendar })
+      vi.stubGlobal('cordova', { platformId: 'ios', plugins: { calendarAccess } })
+      await expect(createCalendarEvents([event('Yoga', 3)], { ok: vi.fn(), fail: vi.fn() })).rejects.toBeDefined()
+      expect(calendar.createEvent).not.toHaveBeenCalled()
+    })
+  })
 })

@@ -1,4 +1,4 @@
-import type { CalendarPlugin } from './bridge-types'
+import type { CalendarAccessPlugin, CalendarPlugin } from './bridge-types'
 
 export interface CalendarEvent {
   title: string
@@ -25,13 +25,16 @@ export function deleteCalendarEvents(events: CalendarEvent[], log: CalendarLog):
 
 // The plugin is known to fail or duplicate events when called in a tight loop,
 // so each call waits for the previous call's callback.
+type EventOperation = 'createEvent' | 'deleteEvent'
+
 async function runOneAfterAnother(
-  operation: keyof CalendarPlugin,
+  operation: EventOperation,
   events: CalendarEvent[],
   log: CalendarLog,
 ): Promise<void> {
   const calendar = window.plugins?.calendar
   if (!calendar) throw new Error('Device calendar is not available')
+  if (window.cordova?.platformId === 'ios') await askFullAccess(calendar, window.cordova.plugins?.calendarAccess)
   for (const event of events) {
     try {
       log.ok(await callOnce(calendar, operation, event))
@@ -41,7 +44,17 @@ async function runOneAfterAnother(
   }
 }
 
-function callOnce(calendar: CalendarPlugin, operation: keyof CalendarPlugin, event: CalendarEvent): Promise<unknown> {
+/**
+ * iOS 17 and later refuse the calendar plugin's own, older request for access, and the plugin then has no
+ * event store: full access is asked for first (the shell's calendar-access plugin), then the plugin takes it up.
+ */
+async function askFullAccess(calendar: CalendarPlugin, access: CalendarAccessPlugin | undefined): Promise<void> {
+  if (!access) throw new Error('Calendar access is not available')
+  await new Promise((resolve, reject) => access.requestFullAccess(resolve, reject))
+  await new Promise((resolve, reject) => calendar.requestReadWritePermission(resolve, reject))
+}
+
+function callOnce(calendar: CalendarPlugin, operation: EventOperation, event: CalendarEvent): Promise<unknown> {
   return new Promise((resolve, reject) => {
     calendar[operation](event.title, event.location, event.notes, event.start, event.end, resolve, reject)
   })

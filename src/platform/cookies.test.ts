@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { COOKIE_LIFETIME_DAYS, removeCookie, writeCookie } from './cookies'
+import { COOKIE_LIFETIME_DAYS, readCookie, removeCookie, writeCookie } from './cookies'
 
 const NOW = new Date('2025-01-01T00:00:00Z')
 
@@ -33,5 +33,26 @@ describe('cookies', () => {
     removeCookie('app_init_time')
     const past = new Date(NOW.getTime() - 864e5).toUTCString()
     expect(written).toEqual([`app_init_time=; path=/; expires=${past}`])
+  })
+})
+
+describe('cookies in the iOS shell', () => {
+  // that web view reads back nothing from document.cookie on the shell's own scheme
+  beforeEach(() => {
+    vi.stubGlobal('cordova', { platformId: 'ios' })
+    vi.spyOn(document, 'cookie', 'set').mockImplementation(() => undefined)
+    vi.spyOn(document, 'cookie', 'get').mockReturnValue('')
+    localStorage.clear()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('keeps what it writes, and forgets what it removes', () => {
+    writeCookie('xauth_id', 'abc 1')
+    expect(readCookie('xauth_id')).toBe('abc 1')
+    removeCookie('xauth_id')
+    expect(readCookie('xauth_id')).toBeUndefined()
   })
 })

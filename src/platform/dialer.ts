@@ -1,8 +1,8 @@
-/** Dials the number without the app chooser; rejects when the dialer fails or is missing. */
+/**
+ * Opens the phone's dialer with the number: a tel: address, which the shell hands to the system (it allows
+ * tel: intents). A dial plugin's own call (the older openURL) fails on iOS 18; the system's handling does not.
+ */
 export function dialNumber(number: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const dialer = window.plugins?.CallNumber
-    if (!dialer) throw new Error('Phone dialer is not available')
-    dialer.callNumber(() => resolve(), reject, number, true)
-  })
+  window.location.href = `tel:${number}`
+  return Promise.resolve()
 }

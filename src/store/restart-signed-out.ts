@@ -1,4 +1,6 @@
+import { appBaseUrl } from '../base/config'
 import { readCookie, removeCookie } from '../platform/cookies'
+import { restartPage } from '../platform/restart'
 import { CookieKey } from './device-keys'
 
 /**
@@ -6,7 +8,7 @@ import { CookieKey } from './device-keys'
  * then opens signed out. When the cookie holds another token by now (a password change or a sign-in answered
  * meanwhile), the refusal concerns a token no longer in use: the member stays signed in and nothing happens.
  */
-export function restartSignedOut(sentToken: string, reload: () => void = () => window.location.reload()): void {
+export function restartSignedOut(sentToken: string, reload: () => void = () => restartPage(appBaseUrl)): void {
   if (readCookie(CookieKey.token) !== sentToken) return
   removeCookie(CookieKey.token)
   reload()

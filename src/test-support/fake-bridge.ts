@@ -133,12 +133,6 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
         later(() => (opts.calendarFails ? onError(`${method} failed`) : onSuccess(result)))
       }
     w.plugins = {
-      CallNumber: {
-        callNumber(onSuccess, onError, number, bypassAppChooser) {
-          record('dialer', 'callNumber', [onSuccess, onError, number, bypassAppChooser])
-          later(() => onSuccess('OK'))
-        },
-      },
       socialsharing: {
         shareWithOptions(sharingOptions, onSuccess, onError) {
           record('sharing', 'shareWithOptions', [sharingOptions, onSuccess, onError])
@@ -146,10 +140,23 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
           later(() => onSuccess(result))
         },
       },
-      calendar: { createEvent: calendarCall('createEvent'), deleteEvent: calendarCall('deleteEvent') },
+      calendar: {
+        createEvent: calendarCall('createEvent'),
+        deleteEvent: calendarCall('deleteEvent'),
+        requestReadWritePermission(onSuccess, onError) {
+          record('calendar', 'requestReadWritePermission', [onSuccess, onError])
+          later(() => onSuccess(1))
+        },
+      },
     }
 
     cordova.plugins = {
+      calendarAccess: {
+        requestFullAccess(onSuccess, onError) {
+          record('calendarAccess', 'requestFullAccess', [onSuccess, onError])
+          later(() => onSuccess(true))
+        },
+      },
       email: {
         open(mailOptions, callback) {
           record('email', 'open', [mailOptions, callback])

@@ -1,0 +1,5 @@
+#import <Cordova/CDVPlugin.h>
+
+@interface RosterlyCalendarAccess : CDVPlugin
+- (void)requestFullAccess:(CDVInvokedUrlCommand *)command;
+@end
