@@ -30,7 +30,7 @@ if (withPhone) {
   const api = `http://127.0.0.1:${port}/`
   const prepare = spawnSync('node', ['scripts/phone-prepare.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${api}api/`, VITE_CATALOGUE_URL: `${api}catalogue/` },
+    env: { ...process.env, PHONE_MODE: 'demo', VITE_API_BASE_URL: `${api}api/`, VITE_CATALOGUE_URL: `${api}catalogue/` },
   })
   if (prepare.status !== 0) process.exit(prepare.status ?? 1)
   for (const [platform, www] of [
