@@ -1,10 +1,10 @@
 import { inject, reactive, type InjectionKey } from 'vue'
-import { nativeAlert, nativeBeep, nativeConfirm } from '../platform/native-dialogs'
+import type { DeviceDialogs } from '../platform/device'
 
 export interface DialogService {
   /** A message with one button; `done` runs once it has closed, however it was closed. */
   showAlert(message: string, done?: () => void, title?: string, buttonLabel?: string): void
-  /** A question with two buttons; `confirm` runs only when the member chooses the first. */
+  /** A question with two buttons; `confirm` runs only when the member chooses the first, `declined` otherwise. */
   showConfirm(
     message: string,
     confirm?: () => void,
@@ -12,6 +12,7 @@ export interface DialogService {
     labels?: [string, string],
     confirmStyle?: string,
     cancelStyle?: string,
+    declined?: () => void,
   ): void
   /** One beep of the device; nothing in a browser. */
   doBeep(): void
@@ -35,62 +36,51 @@ export const openDialogs = reactive<DialogEntry[]>([])
 
 type DialogText = (key: 'general.ok' | 'general.cancel') => string
 
-export function createDialogService(native: boolean, text: DialogText): DialogService {
+/** The message boxes of the browser build, drawn by the dialog host of the root view. */
+export function createMessageBoxes(text: DialogText): DeviceDialogs {
   let nextId = 1
-  const open = (entry: Omit<DialogEntry, 'id'>) => {
-    openDialogs.push({ ...entry, id: nextId++ })
-  }
-  const close = (id: number) => {
-    const index = openDialogs.findIndex((entry) => entry.id === id)
-    if (index >= 0) openDialogs.splice(index, 1)
+  const open = (entry: Omit<DialogEntry, 'id' | 'closed'>, done: (confirmed: boolean) => void) => {
+    const id = nextId++
+    const closed = (confirmed: boolean) => {
+      const index = openDialogs.findIndex((shown) => shown.id === id)
+      if (index >= 0) openDialogs.splice(index, 1)
+      done(confirmed)
+    }
+    openDialogs.push({ ...entry, id, closed })
   }
 
   return {
-    showAlert(message, done, title, buttonLabel) {
-      if (native) {
-        nativeAlert(message, () => done?.(), title, buttonLabel)
-        return
-      }
-      const id = nextId
-      open({
-        kind: 'alert',
-        message,
-        title: title || undefined,
-        confirmLabel: buttonLabel || text('general.ok'),
-        confirmStyle: 'primary',
-        cancelStyle: 'secondary',
-        closed: () => {
-          close(id)
-          done?.()
+    alert(message, done, title, buttonLabel) {
+      const label = buttonLabel || text('general.ok')
+      open({ kind: 'alert', message, title: title || undefined, confirmLabel: label, confirmStyle: 'primary', cancelStyle: 'secondary' }, () => done())
+    },
+    confirm(message, done, title, [confirmLabel, cancelLabel], [confirmStyle, cancelStyle]) {
+      open(
+        {
+          kind: 'confirm',
+          message,
+          title: title || undefined,
+          confirmLabel: confirmLabel || text('general.ok'),
+          cancelLabel: cancelLabel || text('general.cancel'),
+          confirmStyle: confirmStyle || 'primary',
+          cancelStyle: cancelStyle || 'secondary',
         },
-      })
+        done,
+      )
     },
-    showConfirm(message, confirm, title, labels, confirmStyle, cancelStyle) {
-      const [confirmLabel, cancelLabel] = labels ?? [text('general.ok'), text('general.cancel')]
-      if (native) {
-        nativeConfirm(message, (buttonIndex) => {
-          if (buttonIndex === 1) confirm?.()
-        }, title, [confirmLabel, cancelLabel])
-        return
-      }
-      const id = nextId
-      open({
-        kind: 'confirm',
-        message,
-        title: title || undefined,
-        confirmLabel: confirmLabel || text('general.ok'),
-        cancelLabel: cancelLabel || text('general.cancel'),
-        confirmStyle: confirmStyle || 'primary',
-        cancelStyle: cancelStyle || 'secondary',
-        closed: (confirmed) => {
-          close(id)
-          if (confirmed) confirm?.()
-        },
-      })
+    beep() {},
+  }
+}
+
+/** The dialog service over the device's message boxes: the default labels in the language of the moment. */
+export function createDialogService(dialogs: DeviceDialogs, text: DialogText): DialogService {
+  return {
+    showAlert: (message, done, title, buttonLabel) => dialogs.alert(message, () => done?.(), title, buttonLabel),
+    showConfirm(message, confirm, title, labels, confirmStyle, cancelStyle, declined) {
+      const chosen = (confirmed: boolean) => (confirmed ? confirm : declined)?.()
+      dialogs.confirm(message, chosen, title, labels ?? [text('general.ok'), text('general.cancel')], [confirmStyle, cancelStyle])
     },
-    doBeep() {
-      if (native) nativeBeep(1)
-    },
+    doBeep: () => dialogs.beep(),
   }
 }
 

@@ -6,6 +6,8 @@ export interface CalendarEvent {
   notes: string
   start: Date
   end: Date
+  /** Minutes before the start of the one reminder; null for none. */
+  reminderMinutes: number | null
 }
 
 export interface CalendarLog {
@@ -23,10 +25,12 @@ export function deleteCalendarEvents(events: CalendarEvent[], log: CalendarLog):
   return runOneAfterAnother('deleteEvent', events, log)
 }
 
+type CalendarOperation = 'createEvent' | 'deleteEvent'
+
 // The plugin is known to fail or duplicate events when called in a tight loop,
 // so each call waits for the previous call's callback.
 async function runOneAfterAnother(
-  operation: keyof CalendarPlugin,
+  operation: CalendarOperation,
   events: CalendarEvent[],
   log: CalendarLog,
 ): Promise<void> {
@@ -41,8 +45,15 @@ async function runOneAfterAnother(
   }
 }
 
-function callOnce(calendar: CalendarPlugin, operation: keyof CalendarPlugin, event: CalendarEvent): Promise<unknown> {
+function callOnce(calendar: CalendarPlugin, operation: CalendarOperation, event: CalendarEvent): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    calendar[operation](event.title, event.location, event.notes, event.start, event.end, resolve, reject)
+    const { title, location, notes, start, end } = event
+    if (operation === 'deleteEvent') {
+      calendar.deleteEvent(title, location, notes, start, end, resolve, reject)
+      return
+    }
+    // without options the plugin adds a reminder of its own choosing to every event
+    const options = { ...calendar.getCalendarOptions?.(), firstReminderMinutes: event.reminderMinutes, secondReminderMinutes: null }
+    calendar.createEventWithOptions(title, location, notes, start, end, options, resolve, reject)
   })
 }
