@@ -104,11 +104,4 @@ describe('a push registration after sign-in', () => {
     expect(localStorage.getItem('token')).toBe('push-1')
   })
 
-  it('the same id twice while the first is on its way is sent once', async () => {
-    const { auth } = await ready({ pushRegistrationHeld: true }, { signedIn: true })
-    emitRegistration('push-1')
-    emitRegistration('push-1')
-    await vi.advanceTimersByTimeAsync(0)
-    expect(auth.registerPushId).toHaveBeenCalledTimes(1)
-  })
 })

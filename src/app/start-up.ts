@@ -61,15 +61,8 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
     services: firstServices,
     memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
-    afterCloudDetails: (details) => {
-      afterLoading(completeDevice(), () => {
-        if (!device.promptForRating) return
-        const loading = Promise.all([import('../store/rating-prompt'), import('../service/cloud-service')])
-        afterLoading(loading, ([{ createRatingService, wantsEvaluation }, { createCloudService }]) => {
-          if (wantsEvaluation(details, device)) createRatingService(createCloudService(clients), text, device).askEvaluation()
-        })
-      })
-    },
+    afterCloudDetails: (details) =>
+      afterLoading(Promise.all([import('./rating-step'), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
   })
   const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar(), completeDevice()]).then(() => undefined)
   const router = createAppRouter(store, undefined, { screenNeeds })

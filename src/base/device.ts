@@ -16,9 +16,7 @@ export function deviceOver(base: DeviceBase): { device: Device; complete: () => 
   return { device, complete }
 }
 
-/** The device the app runs on, as chosen at start-up. */
+/** The device the app runs on, as chosen at start-up (installed on every screen, like the dialog service). */
 export function useDevice(): Device {
-  const device = inject(DeviceKey)
-  if (!device) throw new Error('The device is not installed')
-  return device
+  return inject(DeviceKey) as Device
 }

@@ -39,35 +39,35 @@ type DialogText = (key: 'general.ok' | 'general.cancel') => string
 /** The message boxes of the browser build, drawn by the dialog host of the root view. */
 export function createMessageBoxes(text: DialogText): DeviceDialogs {
   let nextId = 1
-  const open = (entry: Omit<DialogEntry, 'id' | 'closed'>, done: (confirmed: boolean) => void) => {
+  const open = (
+    kind: DialogEntry['kind'],
+    message: string,
+    title: string | undefined,
+    [confirmLabel, cancelLabel]: [string | undefined, string?],
+    [confirmStyle, cancelStyle]: (string | undefined)[],
+    done: (confirmed: boolean) => void,
+  ) => {
     const id = nextId++
-    const closed = (confirmed: boolean) => {
-      const index = openDialogs.findIndex((shown) => shown.id === id)
-      if (index >= 0) openDialogs.splice(index, 1)
-      done(confirmed)
-    }
-    openDialogs.push({ ...entry, id, closed })
+    openDialogs.push({
+      id,
+      kind,
+      message,
+      title: title || undefined,
+      confirmLabel: confirmLabel || text('general.ok'),
+      cancelLabel: kind === 'confirm' ? cancelLabel || text('general.cancel') : undefined,
+      confirmStyle: confirmStyle || 'primary',
+      cancelStyle: cancelStyle || 'secondary',
+      closed(confirmed) {
+        const index = openDialogs.findIndex((shown) => shown.id === id)
+        if (index >= 0) openDialogs.splice(index, 1)
+        done(confirmed)
+      },
+    })
   }
 
   return {
-    alert(message, done, title, buttonLabel) {
-      const label = buttonLabel || text('general.ok')
-      open({ kind: 'alert', message, title: title || undefined, confirmLabel: label, confirmStyle: 'primary', cancelStyle: 'secondary' }, () => done())
-    },
-    confirm(message, done, title, [confirmLabel, cancelLabel], [confirmStyle, cancelStyle]) {
-      open(
-        {
-          kind: 'confirm',
-          message,
-          title: title || undefined,
-          confirmLabel: confirmLabel || text('general.ok'),
-          cancelLabel: cancelLabel || text('general.cancel'),
-          confirmStyle: confirmStyle || 'primary',
-          cancelStyle: cancelStyle || 'secondary',
-        },
-        done,
-      )
-    },
+    alert: (message, done, title, buttonLabel) => open('alert', message, title, [buttonLabel], [], () => done()),
+    confirm: (message, done, title, labels, styles) => open('confirm', message, title, labels, styles, done),
     beep() {},
   }
 }
