@@ -103,7 +103,7 @@ test.describe('the word after an action, in the browser', () => {
     await page.clock.runFor(600)
     await page.locator('.course-calendar-button').click()
     await expect.poll(() => downloads.length).toBe(2)
-    const fromPage = await calendarFile(downloads[0]!)
+    const fromPage = await calendarFile(downloads[0])
     expect(eventsOf(fromPage)).toEqual(expected)
     expect(fromPage.events.map((event) => event.UID)).toEqual(file.events.map((event) => event.UID))
   })
