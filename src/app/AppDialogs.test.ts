@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppDialogs from './AppDialogs.vue'
-import { createDialogService, createMessageBoxes, openDialogs } from '../base/dialogs'
+import { createMessageBoxes, openDialogs } from '../base/dialogs'
 import { nativeDevice } from '../platform/native-device'
 
 const text = (key: 'general.ok' | 'general.cancel') => (key === 'general.ok' ? 'Ok' : 'Cancel')
@@ -9,7 +9,7 @@ const text = (key: 'general.ok' | 'general.cancel') => (key === 'general.ok' ? '
 describe('browser message boxes', () => {
   let host: VueWrapper
   let outside: HTMLButtonElement
-  const dialogs = createDialogService(createMessageBoxes(text), text)
+  const dialogs = createMessageBoxes(text)
 
   // the box's code, which the host asks for when the page is idle, is at hand as in a page that has been up a while
   beforeAll(() => import('./AppDialogBox.vue'))
@@ -131,14 +131,14 @@ describe('native dialogs', () => {
     notification.confirm.mockImplementation((_message, done: (index: number) => void) => done(buttonIndex))
     const confirm = vi.fn()
     const declined = vi.fn()
-    createDialogService(nativeDevice(false).dialogs, text).showConfirm('Leave?', confirm, 'Rosterly', undefined, undefined, undefined, declined)
+    nativeDevice(false, text).dialogs.showConfirm('Leave?', confirm, 'Rosterly', undefined, undefined, undefined, declined)
     expect(notification.confirm).toHaveBeenCalledWith('Leave?', expect.any(Function), 'Rosterly', ['Ok', 'Cancel'])
     expect([confirm.mock.calls.length, declined.mock.calls.length]).toEqual(confirmed ? [1, 0] : [0, 1])
   })
 
   it('an alert without title or label leaves them to the native dialog, and completes once it is closed', () => {
     const done = vi.fn()
-    createDialogService(nativeDevice(false).dialogs, text).showAlert('Saved', done)
+    nativeDevice(false, text).dialogs.showAlert('Saved', done)
     expect(notification.alert).toHaveBeenCalledWith('Saved', expect.any(Function), undefined, undefined)
     expect(done).not.toHaveBeenCalled()
     notification.alert.mock.calls[0]?.[1]()
@@ -146,8 +146,8 @@ describe('native dialogs', () => {
   })
 
   it('beeps once on the phone and not in a browser', () => {
-    createDialogService(nativeDevice(false).dialogs, text).doBeep()
-    createDialogService(createMessageBoxes(text), text).doBeep()
+    nativeDevice(false, text).dialogs.doBeep()
+    createMessageBoxes(text).doBeep()
     expect(notification.beep.mock.calls).toEqual([[1]])
   })
 })

@@ -6,11 +6,11 @@ import { onDeviceReady } from './device-ready'
 const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer', '__bridgeEmitRegistration']
 
 /** The bridge as the app meets it: the handler is registered first, and runs when the bridge is ready. */
-async function ready(options: FakeBridgeOptions = {}, session = { signedIn: false }) {
+async function ready(options: FakeBridgeOptions = {}, session: { token?: string } = {}) {
   installFakeBridge(window, options)
   const showAlert = vi.fn()
   const auth = { registerPushId: vi.fn(async () => ({ rstatus: 0, mstatus: '' })) }
-  whenDeviceReady(() => onDeviceReady({ showAlert, okLabel: () => 'Ok', signedIn: () => session.signedIn, auth }))
+  whenDeviceReady(() => onDeviceReady({ showAlert, okLabel: () => 'Ok', store: { state: session }, auth }))
   await vi.advanceTimersByTimeAsync(0)
   return { showAlert, auth }
 }
@@ -74,16 +74,16 @@ describe('device ready', () => {
     installFakeBridge(window, {})
     await vi.advanceTimersByTimeAsync(0)
     Reflect.deleteProperty(window, 'PushNotification')
-    expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok', signedIn: () => false, auth: { registerPushId: vi.fn() } })).not.toThrow()
+    expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok', store: { state: {} }, auth: { registerPushId: vi.fn() } })).not.toThrow()
     expect(warn).toHaveBeenCalledExactlyOnceWith('Push registration error: ', expect.any(Error))
   })
 })
 
 describe('a push registration after sign-in', () => {
   it('arriving once the member is signed in (the permission answered late) is sent then; a refreshed one is sent again', async () => {
-    const session = { signedIn: false }
+    const session: { token?: string } = {}
     const { auth } = await ready({ pushRegistrationHeld: true, uuid: 'u-1' }, session)
-    session.signedIn = true
+    session.token = 'member-token'
     emitRegistration('push-1')
     await vi.advanceTimersByTimeAsync(0)
     expect(auth.registerPushId.mock.calls).toEqual([['push-1', 'u-1']])

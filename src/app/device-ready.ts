@@ -12,8 +12,8 @@ export interface DeviceReadyContext {
   showAlert: DialogService['showAlert']
   /** The text of "general.ok" in the current language, the button of a push notice. */
   okLabel(): string
-  /** A member is signed in: a registration arriving now is theirs to send. */
-  signedIn(): boolean
+  /** The session: a registration arriving while a member is signed in is theirs to send. */
+  store: { readonly state: { readonly token?: string } }
   auth: Pick<AuthService, 'registerPushId'>
 }
 
@@ -31,7 +31,7 @@ export function onDeviceReady(context: DeviceReadyContext, doc: Document = docum
     registerPush({
       onRegistration: (id) => {
         writeLocal(LocalKey.pushId, id)
-        if (context.signedIn()) void sendArrivedPushId(context.auth)
+        if (context.store.state.token) void sendArrivedPushId(context.auth)
       },
       onNotification: (notice) => context.showAlert(notice.message ?? '', undefined, notice.title, context.okLabel()),
       onError: (error) => console.warn('Push.on.error: ', error),

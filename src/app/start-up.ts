@@ -10,7 +10,6 @@ import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
 import { apiBaseUrl } from '../base/config'
 import { DeviceKey, deviceOver } from '../base/device'
-import { createDialogService, DialogsKey } from '../base/dialogs'
 import { chooseDevice } from './choose-device'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import type { MessageKey } from '../locales'
@@ -40,8 +39,8 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   const language = chooseLanguage(navigator.languages, navigator.language)
   const library = await createMessageLibrary(language, { englishOnDemand: true })
   const text = (key: MessageKey) => library.global.t(key)
-  const { device, complete: completeDevice } = deviceOver(chooseDevice(text))
-  const dialogs = createDialogService(device.dialogs, text)
+  const { device, complete: completeDevice } = deviceOver(await chooseDevice(text))
+  const { dialogs } = device
 
   // The clients read the store and the router, which are created after them.
   const late: { router?: Router; store?: Store } = {}
@@ -90,7 +89,7 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')
   whenDeviceReady(() =>
     afterLoading(import('./device-ready'), ({ onDeviceReady }) =>
-      onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok'), signedIn: () => Boolean(store.state.token), auth: firstServices.auth }),
+      onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok'), store, auth: firstServices.auth }),
     ),
   )
 
@@ -101,7 +100,6 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   app.use(router)
   app.use(library)
   app.provide(StoreKey, store)
-  app.provide(DialogsKey, dialogs)
   app.provide(DeviceKey, device)
   app.mount(container)
   registerOfflineCopy()

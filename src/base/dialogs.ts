@@ -1,22 +1,9 @@
-import { inject, reactive, type InjectionKey } from 'vue'
-import type { DeviceDialogs } from '../platform/device'
+import { reactive } from 'vue'
+import type { DeviceDialogs, DialogText } from '../platform/device'
+import { useDevice } from './device'
 
-export interface DialogService {
-  /** A message with one button; `done` runs once it has closed, however it was closed. */
-  showAlert(message: string, done?: () => void, title?: string, buttonLabel?: string): void
-  /** A question with two buttons; `confirm` runs only when the member chooses the first, `declined` otherwise. */
-  showConfirm(
-    message: string,
-    confirm?: () => void,
-    title?: string,
-    labels?: [string, string],
-    confirmStyle?: string,
-    cancelStyle?: string,
-    declined?: () => void,
-  ): void
-  /** One beep of the device; nothing in a browser. */
-  doBeep(): void
-}
+/** The dialog service, installed on every screen: the device's message boxes. */
+export type DialogService = DeviceDialogs
 
 /** A message box of the browser build, drawn by the dialog host of the root view. */
 export interface DialogEntry {
@@ -25,7 +12,7 @@ export interface DialogEntry {
   message: string
   title?: string
   confirmLabel: string
-  cancelLabel?: string
+  cancelLabel: string
   confirmStyle: string
   cancelStyle: string
   /** Called once the box has closed: true when the member confirmed. */
@@ -33,8 +20,6 @@ export interface DialogEntry {
 }
 
 export const openDialogs = reactive<DialogEntry[]>([])
-
-type DialogText = (key: 'general.ok' | 'general.cancel') => string
 
 /** The message boxes of the browser build, drawn by the dialog host of the root view. */
 export function createMessageBoxes(text: DialogText): DeviceDialogs {
@@ -54,7 +39,7 @@ export function createMessageBoxes(text: DialogText): DeviceDialogs {
       message,
       title: title || undefined,
       confirmLabel: confirmLabel || text('general.ok'),
-      cancelLabel: kind === 'confirm' ? cancelLabel || text('general.cancel') : undefined,
+      cancelLabel: cancelLabel || text('general.cancel'),
       confirmStyle: confirmStyle || 'primary',
       cancelStyle: cancelStyle || 'secondary',
       closed(confirmed) {
@@ -66,29 +51,14 @@ export function createMessageBoxes(text: DialogText): DeviceDialogs {
   }
 
   return {
-    alert: (message, done, title, buttonLabel) => open('alert', message, title, [buttonLabel], [], () => done()),
-    confirm: (message, done, title, labels, styles) => open('confirm', message, title, labels, styles, done),
-    beep() {},
+    showAlert: (message, done, title, buttonLabel) => open('alert', message, title, [buttonLabel], [], () => done?.()),
+    showConfirm: (message, confirm, title, labels, confirmStyle, cancelStyle, declined) =>
+      open('confirm', message, title, labels ?? [undefined], [confirmStyle, cancelStyle], (confirmed) => (confirmed ? confirm : declined)?.()),
+    doBeep() {},
   }
 }
 
-/** The dialog service over the device's message boxes: the default labels in the language of the moment. */
-export function createDialogService(dialogs: DeviceDialogs, text: DialogText): DialogService {
-  return {
-    showAlert: (message, done, title, buttonLabel) => dialogs.alert(message, () => done?.(), title, buttonLabel),
-    showConfirm(message, confirm, title, labels, confirmStyle, cancelStyle, declined) {
-      const chosen = (confirmed: boolean) => (confirmed ? confirm : declined)?.()
-      dialogs.confirm(message, chosen, title, labels ?? [text('general.ok'), text('general.cancel')], [confirmStyle, cancelStyle])
-    },
-    doBeep: () => dialogs.beep(),
-  }
-}
-
-export const DialogsKey: InjectionKey<DialogService> = Symbol('dialogs')
-
-/** The dialog service, as installed on every screen. */
+/** The dialog service, as installed on every screen: the message boxes of the device. */
 export function useDialogs(): DialogService {
-  const dialogs = inject(DialogsKey)
-  if (!dialogs) throw new Error('The dialog service is not installed')
-  return dialogs
+  return useDevice().dialogs
 }

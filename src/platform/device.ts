@@ -5,21 +5,33 @@
 import type { CalendarEvent, CalendarLog } from './calendar'
 import type { RatingPromptPreferences } from './rating-prompt'
 
-/** Message boxes: the phone's own dialogs, or the boxes the app draws in a browser. */
+/**
+ * Message boxes: the phone's own dialogs, or the boxes the app draws in a browser (the dialog service).
+ * Both return at once; the answers come later.
+ */
 export interface DeviceDialogs {
-  /** `done` runs once the box has closed, however it was closed; a missing title or label takes the box's default. */
-  alert(message: string, done: () => void, title?: string, buttonLabel?: string): void
-  /** `done` tells whether the member chose the first button; the styles name the buttons' looks where the box has them. */
-  confirm(
+  /** A message with one button; `done` runs once it has closed, however it was closed; a missing title or label takes the box's default. */
+  showAlert(message: string, done?: () => void, title?: string, buttonLabel?: string): void
+  /**
+   * A question with two buttons (default: the texts of "general.ok" and "general.cancel" at the moment of the
+   * call); `confirm` runs only when the member chooses the first, `declined` otherwise. The style names choose
+   * the buttons' looks where the box has them.
+   */
+  showConfirm(
     message: string,
-    done: (confirmed: boolean) => void,
-    title: string | undefined,
-    labels: [string, string],
-    styles: [string | undefined, string | undefined],
+    confirm?: () => void,
+    title?: string,
+    labels?: [string, string],
+    confirmStyle?: string,
+    cancelStyle?: string,
+    declined?: () => void,
   ): void
-  /** One beep, where the device has one. */
-  beep(): void
+  /** One beep of the device; nothing in a browser. */
+  doBeep(): void
 }
+
+/** The texts of the default buttons, in the language of the moment. */
+export type DialogText = (key: 'general.ok' | 'general.cancel') => string
 
 /** What a detail shares: the fields of the service's sharing information. */
 export interface ShareDetails {

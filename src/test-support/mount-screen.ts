@@ -3,7 +3,7 @@ import { vi, type MockInstance } from 'vitest'
 import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type RouteLocationRaw, type Router } from 'vue-router'
 import { computed, type Component } from 'vue'
 import { DeviceKey } from '../base/device'
-import { createDialogService, createMessageBoxes, DialogsKey, openDialogs, type DialogService } from '../base/dialogs'
+import { createMessageBoxes, openDialogs, type DialogService } from '../base/dialogs'
 import type { Device, DeviceDialogs } from '../platform/device'
 import { createMessageLibrary } from '../app/i18n'
 import { loadSanitizer } from '../components/sanitizer'
@@ -57,7 +57,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   await loadSanitizer()
   const text = (key: 'general.ok' | 'general.cancel') => library.global.t(key)
   const device = (options.device ?? fakeDevice)(createMessageBoxes(text))
-  const dialogs = createDialogService(device.dialogs, text)
+  const { dialogs } = device
   openDialogs.splice(0)
   const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
   // An address given with a query keeps it (a `path` alone would drop it).
@@ -71,7 +71,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     ...options.mountOptions,
     global: {
       plugins: [router, library],
-      provide: { [StoreKey as symbol]: store, [DialogsKey as symbol]: dialogs, [DeviceKey as symbol]: device, [matchedRouteKey as symbol]: computed(() => screenRoute) },
+      provide: { [StoreKey as symbol]: store, [DeviceKey as symbol]: device, [matchedRouteKey as symbol]: computed(() => screenRoute) },
       stubs: { transition: false },
       ...options.mountOptions?.global,
     },
