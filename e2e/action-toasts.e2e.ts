@@ -42,22 +42,22 @@ const dayAndTime = (date: DateExt) => `${date.Wd} ${date.D0} ${date.M}, ${date.H
 
 /**
  * The lessons' times in UTC as the page's own clock reads their date parts: in the member's time zone, as
- * the phone calendar gets them; with title and place, one entry per lesson.
+ * the phone calendar gets them; with title and place (as the file writes it), one entry per lesson.
  */
-function inMemberZone(page: Page, title: string, lessons: Lesson[]): Promise<string[][]> {
-  return page.evaluate(({ title, lessons }) => {
+function inMemberZone(page: Page, title: string, place: string, lessons: Lesson[]): Promise<string[][]> {
+  return page.evaluate(({ title, place, lessons }) => {
     const utc = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString().replace(/\.000Z$/, 'Z').replace(/[-:]/g, '')
-    return lessons.map((lesson) => [title, 'Home', utc(lesson.StartDateExt), utc(lesson.EndDateExt)])
-  }, { title, lessons })
+    return lessons.map((lesson) => [title, place, utc(lesson.StartDateExt), utc(lesson.EndDateExt)])
+  }, { title, place, lessons })
 }
 
 /** Title, place, start and end of each event of a saved file. */
 const eventsOf = (file: Awaited<ReturnType<typeof calendarFile>>) => file.events.map((event) => [event.SUMMARY, event.LOCATION, event.DTSTART, event.DTEND])
 
-/** A saved calendar file, read back: its lines, and its events as records of their fields. */
+/** A saved calendar file, read back: its lines, and its events as records of their fields (their reminders left out). */
 async function calendarFile(download: Download) {
   const text = await readFile(await download.path(), 'utf8')
-  const unfolded = text.replace(/\r\n /g, '')
+  const unfolded = text.replace(/\r\n /g, '').replace(/BEGIN:VALARM\r\n[\s\S]*?END:VALARM\r\n/g, '')
   const events = unfolded.split('BEGIN:VEVENT\r\n').slice(1).map((block) =>
     Object.fromEntries(block.split('\r\n').filter((line) => /^[A-Z-]+:/.test(line) && !line.startsWith('END:')).map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1)])),
   )
@@ -74,7 +74,8 @@ test.describe('the word after an action, in the browser', () => {
     const detail = await openCourse(page, onlineCourse.name)
     const lessons = detail.Lessons ?? []
     expect(lessons).toHaveLength(onlineCourse.lessons.length)
-    const expected = await inMemberZone(page, onlineCourse.name, lessons)
+    // the course's room in the centre, where the phone's events say "Home"
+    const expected = await inMemberZone(page, onlineCourse.name, `${detail.Course.Location}\\, Gym One`, lessons)
     await expect(page.locator('.course-calendar-button')).toHaveCount(0)
 
     await detailButton(page, 'Book').click()
@@ -90,12 +91,22 @@ test.describe('the word after an action, in the browser', () => {
     expect(file.text.endsWith('\r\n') && file.text.split('\r\n').every((line) => !line.includes('\n') && new TextEncoder().encode(line).length <= 75)).toBe(true)
     expect(eventsOf(file)).toEqual(expected)
     expect(new Set(file.events.map((event) => event.UID)).size).toBe(lessons.length)
+    const instructors = Array.isArray(detail.Course.Hosts) ? detail.Course.Hosts.join('\\, ') : detail.Course.TrainerName
+    expect(file.events[0]?.DESCRIPTION).toBe(`Instructor: ${instructors}\\n\\nThree guided evening sessions from home. The link appears once you are booked.`)
+    expect(file.text.match(/TRIGGER:-PT60M/g)).toHaveLength(lessons.length)
 
     await listReady(page)
+    await page.clock.install()
     await openCourse(page, onlineCourse.name)
-    const again = page.waitForEvent('download')
+    const downloads: Download[] = []
+    page.on('download', (download) => downloads.push(download))
+    // a double tap is one burst: one file; a tap after the burst saves the next, and by then any other would be in
+    await page.locator('.course-calendar-button').dblclick()
+    await expect.poll(() => downloads.length).toBe(1)
+    await page.clock.runFor(600)
     await page.locator('.course-calendar-button').click()
-    const fromPage = await calendarFile(await again)
+    await expect.poll(() => downloads.length).toBe(2)
+    const fromPage = await calendarFile(downloads[0])
     expect(eventsOf(fromPage)).toEqual(expected)
     expect(fromPage.events.map((event) => event.UID)).toEqual(file.events.map((event) => event.UID))
   })
@@ -244,7 +255,7 @@ test.describe('the word after an action, on the phone', () => {
     await expect(toast(page).getByRole('button')).toHaveCount(1)
     await expect(toast(page).getByRole('button', { name: 'Add to calendar' })).toHaveCount(0)
 
-    const created = async () => (await bridgeCalls(page, 'calendar')).filter((call) => call.method === 'createEvent').map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
+    const created = async () => (await bridgeCalls(page, 'calendar')).filter((call) => call.method === 'createEventWithOptions').map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
     const local = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString()
     await expect.poll(created).toEqual(lessons.map((lesson) => [onlineCourse.name, 'Home', '', local(lesson.StartDateExt), local(lesson.EndDateExt)]))
 

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test'
 import type { ResponseEnvelope } from '../src/service/envelope'
-import type { CourseDetail } from '../src/service/records'
-import { answerDialog, DEMO, DEMO_CASES, expect, signIn, test } from './fixtures'
+import type { CourseDetail, DateExt } from '../src/service/records'
+import { answerDialog, bridgeCalls, DEMO, DEMO_CASES, expect, installBridge, signIn, test } from './fixtures'
 
 const { bookedClass, waitlistClass, freeCourse, bookedCourse, onlineCourse } = DEMO_CASES
 
@@ -41,6 +41,13 @@ async function openSchedule(page: Page, courses = false): Promise<void> {
   if (courses) await showTab(page, 1)
 }
 
+const localDate = (date: DateExt) => new Date(date.Y0, date.M0 - 1, date.D0, date.H0, date.Mn0, 0, 0).toISOString()
+
+/** The recorded calendar calls of one kind, as title, location, notes and the two dates. */
+async function calendarEvents(page: Page, method: 'createEventWithOptions' | 'deleteEvent') {
+  const calls = (await bridgeCalls(page, 'calendar')).filter((call) => call.method === method)
+  return calls.map(({ args }) => [args[0], args[1], args[2], new Date(args[3] as string).toISOString(), new Date(args[4] as string).toISOString()])
+}
 
 test.describe('booking in the browser', () => {
   test('the road of one booking: from home to a booked course on the schedule', async ({ page }) => {
@@ -174,7 +181,7 @@ test.describe('booking in the browser', () => {
     await expect(await popup).toHaveURL(onlineCourse.joinUrl)
   })
 
-  test('Share opens the feed dialog address with the six keys in order', async ({ page }) => {
+  test('Share opens the feed dialog address with the six keys in order, once for a double tap', async ({ page }) => {
     await page.addInitScript(() => {
       const opened: unknown[][] = []
       Object.assign(window, { __opened: opened })
@@ -185,11 +192,15 @@ test.describe('booking in the browser', () => {
     })
     await signIn(page, DEMO.anna)
     await openSchedule(page, true)
+    await page.clock.install()
     const detail = await openCourse(page, card(page, freeCourse.name), freeCourse.name)
-    await detailButton(page, 'Share').click()
-
+    // a double tap is one burst: one window; a tap after the burst opens the next
+    await detailButton(page, 'Share').dblclick()
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened)
     await expect.poll(opened).toHaveLength(1)
+    await page.clock.runFor(600)
+    await detailButton(page, 'Share').click()
+    await expect.poll(opened).toHaveLength(2)
     const [address, target] = (await opened())[0]
     expect(target).toBe('_blank')
     const url = new URL(address)
@@ -204,6 +215,35 @@ test.describe('booking in the browser', () => {
       redirect_uri: page.url(),
       picture: info.Picture,
     })
+  })
+})
+
+test.describe('a booking on a slow line', () => {
+  test('a second Book while the first booking waits for its answer asks nothing and sends nothing', async ({ page }) => {
+    await signIn(page, DEMO.anna)
+    await openSchedule(page, true)
+    await openCourse(page, card(page, freeCourse.name), freeCourse.name)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const sent: string[] = []
+    await page.route((url) => url.pathname.endsWith('/Booking/subscribe'), async (route) => {
+      sent.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await detailButton(page, 'Book').click()
+    await answerDialog(page, 'Ok')
+    await expect.poll(() => sent.length).toBe(1)
+    // the second tap lands on the button itself, as it does before the busy indicator comes over the screen
+    await detailButton(page, 'Book').dispatchEvent('click')
+
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/Booking/subscribe'))
+    release()
+    await answered
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect(page.locator('.app-toast [role=status]')).toContainText('Book: done')
+    expect(sent).toHaveLength(1)
+    await expect(openDialog(page)).toHaveCount(0)
   })
 })
 
@@ -227,4 +267,40 @@ test.describe('booking in Italian', () => {
     await expect(page).toHaveURL(/\/lists\/activities$/)
     await listReady(page)
   })
+})
+
+test.describe('booking on the phone', () => {
+  // the calendar answers a create in 700 ms and a delete in 100 ms: a cancellation soon after the booking
+  // finds the creates still running
+  test.beforeEach(async ({ page }) => installBridge(page, { model: 'Pixel 8', platform: 'Android', calendarCreateMs: 700, calendarDeleteMs: 100 }))
+
+  test('booking a three-lesson course adds one calendar event per lesson, each with an hour\'s reminder; cancelling at once removes them all', async ({ page }) => {
+    await signIn(page, DEMO.marco)
+    await openSchedule(page, true)
+    const detail = await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
+    const expected = (detail.Lessons ?? []).map((lesson) => [onlineCourse.name, 'Home', '', localDate(lesson.StartDateExt), localDate(lesson.EndDateExt)])
+    expect(expected).toHaveLength(onlineCourse.lessons.length)
+
+    await detailButton(page, 'Book').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    const confirmations = (await bridgeCalls(page, 'notification')).filter((call) => call.method === 'confirm')
+    expect(confirmations.at(-1)?.args[0]).toBe(detail.Layout.Actions.find((action) => action.ActionType === 'Subscribe')?.ConfirmMessage)
+    await expect.poll(() => calendarEvents(page, 'createEventWithOptions')).not.toEqual([])
+
+    await listReady(page)
+    await openCourse(page, card(page, onlineCourse.name), onlineCourse.name)
+    await detailButton(page, 'Cancel booking').click()
+    await expect(page).toHaveURL(/\/lists\/activities$/)
+    await expect.poll(() => calendarEvents(page, 'deleteEvent'), { timeout: 10_000 }).toEqual(expected)
+    expect(await calendarEvents(page, 'createEventWithOptions')).toEqual(expected)
+    const reminders = (await bridgeCalls(page, 'calendar')).filter((call) => call.method === 'createEventWithOptions').map(({ args }) => args[5])
+    expect(reminders).toEqual(expected.map(() => expect.objectContaining({ firstReminderMinutes: 60, secondReminderMinutes: null })))
+    // what the phone's calendar holds once every call has answered, and whether a call went out while another was pending
+    const calendarNow = () => page.evaluate(() => {
+      const bridge = window as Window & { __bridgeCalendarEvents?: () => unknown[]; __bridgeCalendarOverlaps?: () => number }
+      return { events: bridge.__bridgeCalendarEvents?.(), overlaps: bridge.__bridgeCalendarOverlaps?.() }
+    })
+    await expect.poll(calendarNow).toEqual({ events: [], overlaps: 0 })
+  })
+
 })

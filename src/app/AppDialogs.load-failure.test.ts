@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppDialogs from './AppDialogs.vue'
-import { createDialogService, openDialogs } from '../base/dialogs'
+import { createMessageBoxes, openDialogs } from '../base/dialogs'
 
 // in a file of its own, so that the failed load stays in this file's modules
 vi.mock('./AppDialogBox.vue', () => {
@@ -16,7 +16,7 @@ it("when the message box's code cannot load, the browser's own boxes answer, eac
   vi.stubGlobal('alert', alert)
   vi.stubGlobal('confirm', () => true)
   const host = mount(AppDialogs)
-  const dialogs = createDialogService(false, text)
+  const dialogs = createMessageBoxes(text)
   const done = vi.fn()
   const confirmed = vi.fn()
 

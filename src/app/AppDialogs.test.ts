@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppDialogs from './AppDialogs.vue'
-import { createDialogService, openDialogs } from '../base/dialogs'
+import { createMessageBoxes, openDialogs } from '../base/dialogs'
+import { nativeDevice } from '../platform/native-device'
 
 const text = (key: 'general.ok' | 'general.cancel') => (key === 'general.ok' ? 'Ok' : 'Cancel')
 
 describe('browser message boxes', () => {
   let host: VueWrapper
   let outside: HTMLButtonElement
-  const dialogs = createDialogService(false, text)
+  const dialogs = createMessageBoxes(text)
 
   // the box's code, which the host asks for when the page is idle, is at hand as in a page that has been up a while
   beforeAll(() => import('./AppDialogBox.vue'))
@@ -68,14 +69,15 @@ describe('browser message boxes', () => {
     ['the first button', 'Ok', true],
     ['the second button', 'Cancel', false],
     ['Escape', undefined, false],
-  ])('a confirmation answered with %s confirms: %s', async (_how, label, confirmed) => {
+  ])('a confirmation answered with %s confirms: %s (else it is declined)', async (_how, label, confirmed) => {
     const confirm = vi.fn()
-    dialogs.showConfirm('Leave Rosterly?', confirm)
+    const declined = vi.fn()
+    dialogs.showConfirm('Leave Rosterly?', confirm, undefined, undefined, undefined, undefined, declined)
     await flushPromises()
     expect(buttons().map((button) => button.textContent?.trim())).toEqual(['Cancel', 'Ok'])
     if (label) await press(label)
     else await pressEscape()
-    expect(confirm).toHaveBeenCalledTimes(confirmed ? 1 : 0)
+    expect([confirm.mock.calls.length, declined.mock.calls.length]).toEqual(confirmed ? [1, 0] : [0, 1])
     expect(boxes()).toEqual([])
   })
 
@@ -125,17 +127,18 @@ describe('native dialogs', () => {
     [1, true],
     [2, false],
     [0, false],
-  ])('a confirmation answered with button %i confirms: %s', (buttonIndex, confirmed) => {
+  ])('a confirmation answered with button %i confirms: %s (else it is declined)', (buttonIndex, confirmed) => {
     notification.confirm.mockImplementation((_message, done: (index: number) => void) => done(buttonIndex))
     const confirm = vi.fn()
-    createDialogService(true, text).showConfirm('Leave?', confirm, 'Rosterly')
+    const declined = vi.fn()
+    nativeDevice(false, text).dialogs.showConfirm('Leave?', confirm, 'Rosterly', undefined, undefined, undefined, declined)
     expect(notification.confirm).toHaveBeenCalledWith('Leave?', expect.any(Function), 'Rosterly', ['Ok', 'Cancel'])
-    expect(confirm).toHaveBeenCalledTimes(confirmed ? 1 : 0)
+    expect([confirm.mock.calls.length, declined.mock.calls.length]).toEqual(confirmed ? [1, 0] : [0, 1])
   })
 
   it('an alert without title or label leaves them to the native dialog, and completes once it is closed', () => {
     const done = vi.fn()
-    createDialogService(true, text).showAlert('Saved', done)
+    nativeDevice(false, text).dialogs.showAlert('Saved', done)
     expect(notification.alert).toHaveBeenCalledWith('Saved', expect.any(Function), undefined, undefined)
     expect(done).not.toHaveBeenCalled()
     notification.alert.mock.calls[0]?.[1]()
@@ -143,8 +146,8 @@ describe('native dialogs', () => {
   })
 
   it('beeps once on the phone and not in a browser', () => {
-    createDialogService(true, text).doBeep()
-    createDialogService(false, text).doBeep()
+    nativeDevice(false, text).dialogs.doBeep()
+    createMessageBoxes(text).doBeep()
     expect(notification.beep.mock.calls).toEqual([[1]])
   })
 })

@@ -3,16 +3,18 @@ import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridge
 import { onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { onDeviceReady } from './device-ready'
 
-const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer']
+const INSTALLED = ['cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate', '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer', '__bridgeEmitRegistration']
 
 /** The bridge as the app meets it: the handler is registered first, and runs when the bridge is ready. */
-async function ready(options: FakeBridgeOptions = {}) {
+async function ready(options: FakeBridgeOptions = {}, session: { token?: string } = {}) {
   installFakeBridge(window, options)
   const showAlert = vi.fn()
-  whenDeviceReady(() => onDeviceReady({ showAlert, okLabel: () => 'Ok' }))
+  const auth = { registerPushId: vi.fn(async () => ({ rstatus: 0, mstatus: '' })) }
+  whenDeviceReady(() => onDeviceReady({ showAlert, okLabel: () => 'Ok', store: { state: session }, auth }))
   await vi.advanceTimersByTimeAsync(0)
-  return { showAlert }
+  return { showAlert, auth }
 }
+const emitRegistration = (id: string) => (window as FakeBridgeWindow).__bridgeEmitRegistration?.(id)
 
 const classes = () => ({ root: [...document.documentElement.classList], body: [...document.body.classList] })
 
@@ -72,7 +74,34 @@ describe('device ready', () => {
     installFakeBridge(window, {})
     await vi.advanceTimersByTimeAsync(0)
     Reflect.deleteProperty(window, 'PushNotification')
-    expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok' })).not.toThrow()
+    expect(() => onDeviceReady({ showAlert: vi.fn(), okLabel: () => 'Ok', store: { state: {} }, auth: { registerPushId: vi.fn() } })).not.toThrow()
     expect(warn).toHaveBeenCalledExactlyOnceWith('Push registration error: ', expect.any(Error))
   })
+})
+
+describe('a push registration after sign-in', () => {
+  it('arriving once the member is signed in (the permission answered late) is sent then; a refreshed one is sent again', async () => {
+    const session: { token?: string } = {}
+    const { auth } = await ready({ pushRegistrationHeld: true, uuid: 'u-1' }, session)
+    session.token = 'member-token'
+    emitRegistration('push-1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(auth.registerPushId.mock.calls).toEqual([['push-1', 'u-1']])
+    expect(localStorage.getItem('sent_token')).toBe('push-1')
+
+    emitRegistration('push-1')
+    emitRegistration('push-2')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(auth.registerPushId.mock.calls).toEqual([['push-1', 'u-1'], ['push-2', 'u-1']])
+    expect(localStorage.getItem('sent_token')).toBe('push-2')
+  })
+
+  it('arriving while nobody is signed in is only kept, for the next sign-in to send', async () => {
+    const { auth } = await ready({ pushRegistrationHeld: true })
+    emitRegistration('push-1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(auth.registerPushId).not.toHaveBeenCalled()
+    expect(localStorage.getItem('token')).toBe('push-1')
+  })
+
 })

@@ -6,16 +6,6 @@ import { createInitialState } from '../store/state'
 import { sessionToken } from './early-requests'
 import { recordPictureStarts } from '../test-support/picture-starts'
 
-const platform = vi.hoisted(() => ({ isNativeApp: false }))
-vi.mock('../base/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../base/config')>()
-  return {
-    ...actual,
-    get isNativeApp() {
-      return platform.isNativeApp
-    },
-  }
-})
 
 const COOKIES = ['xauth_id', 'app_init_time']
 const clearCookies = () => COOKIES.forEach((name) => (document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`))
@@ -54,7 +44,6 @@ beforeEach(async () => {
   vi.resetModules()
   ;({ sendEarlyRequests } = await import('./early-requests'))
   vi.useFakeTimers()
-  platform.isNativeApp = false
   history.replaceState(null, '', '/login')
   signInTemplate()
 })
@@ -186,7 +175,7 @@ describe('without a session', () => {
 
 describe('leaves the asking to the app', () => {
   it.each<[string, () => void]>([
-    ['in the phone\'s web view', () => (platform.isNativeApp = true)],
+    ['in the phone\'s web view', () => void vi.stubGlobal('cordova', { platformId: 'android' })],
     ['while the browser reports no connection', () => void vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
   ])('%s: nothing is sent, the sign-in screen\'s files still start', async (_case, arrange) => {
     arrange()

@@ -1,4 +1,5 @@
-import { apiBaseUrl, appVersion, BROWSER_PLATFORM, isNativeApp } from '../base/config'
+import { apiBaseUrl, appVersion, BROWSER_PLATFORM } from '../base/config'
+import { hasBridge } from '../platform/bridge'
 import type { RoutePaths } from '../base/route-names'
 import { sendEarly } from '../service/early-answers'
 import type { FormFields } from '../service/form-data'
@@ -45,7 +46,8 @@ export function sendEarlyRequests(): void {
   }
   // the build writes the template beside this script
   if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
-  if (isNativeApp || !navigator.onLine) return
+  // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
+  if (hasBridge() || !navigator.onLine) return
 
   const language = chooseLanguage(navigator.languages, navigator.language)
   // the member and the silent clients' common fields, in their order

@@ -8,8 +8,9 @@ import { restartSignedOut } from '../store/restart-signed-out'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
-import { apiBaseUrl, isNativeApp } from '../base/config'
-import { createDialogService, DialogsKey } from '../base/dialogs'
+import { apiBaseUrl } from '../base/config'
+import { DeviceKey, deviceOver } from '../base/device'
+import { chooseDevice } from './choose-device'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import type { MessageKey } from '../locales'
 import { chooseLanguage } from './language'
@@ -38,7 +39,8 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   const language = chooseLanguage(navigator.languages, navigator.language)
   const library = await createMessageLibrary(language, { englishOnDemand: true })
   const text = (key: MessageKey) => library.global.t(key)
-  const dialogs = createDialogService(isNativeApp, text)
+  const { device, complete: completeDevice } = deviceOver(await chooseDevice(text))
+  const { dialogs } = device
 
   // The clients read the store and the router, which are created after them.
   const late: { router?: Router; store?: Store } = {}
@@ -58,15 +60,10 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
     services: firstServices,
     memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
-    afterCloudDetails: (details) => {
-      if (!isNativeApp) return
-      const loading = Promise.all([import('../store/rating-prompt'), import('../service/cloud-service')])
-      afterLoading(loading, ([{ createRatingService, wantsEvaluation }, { createCloudService }]) => {
-        if (wantsEvaluation(details, isNativeApp)) createRatingService(createCloudService(clients), text).askEvaluation()
-      })
-    },
+    afterCloudDetails: (details) =>
+      afterLoading(Promise.all([import('./rating-step'), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
   })
-  const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar()]).then(() => undefined)
+  const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar(), completeDevice()]).then(() => undefined)
   const router = createAppRouter(store, undefined, { screenNeeds })
   Object.assign(late, { store, router })
 
@@ -92,7 +89,7 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   if (isIosUserAgent(navigator.userAgent)) document.body.classList.add('is--iphone')
   whenDeviceReady(() =>
     afterLoading(import('./device-ready'), ({ onDeviceReady }) =>
-      onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok') }),
+      onDeviceReady({ showAlert: dialogs.showAlert, okLabel: () => text('general.ok'), store, auth: firstServices.auth }),
     ),
   )
 
@@ -103,7 +100,7 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   app.use(router)
   app.use(library)
   app.provide(StoreKey, store)
-  app.provide(DialogsKey, dialogs)
+  app.provide(DeviceKey, device)
   app.mount(container)
   registerOfflineCopy()
   return app

@@ -14,6 +14,7 @@ const event = (fields: Partial<IcsEvent> = {}): IcsEvent => ({
   notes: '',
   start: new Date(Date.UTC(2026, 2, 3, 17, 30)),
   end: new Date(Date.UTC(2026, 2, 3, 18, 30)),
+  reminderMinutes: null,
   ...fields,
 })
 
@@ -59,8 +60,8 @@ describe('line folding', () => {
 describe('the calendar file', () => {
   const stamp = new Date(Date.UTC(2026, 1, 20, 9, 5, 7, 123))
 
-  it('holds one event per entry with its id, stamp, UTC times, title and place, in CRLF lines', () => {
-    const text = icsCalendar([event(), event({ uid: 'course-7-2', start: new Date(Date.UTC(2026, 2, 10, 23, 30)), end: new Date(Date.UTC(2026, 2, 11, 0, 30)) })], stamp)
+  it('holds one event per entry with its id, stamp, UTC times, title, place and reminder (none when null), in CRLF lines', () => {
+    const text = icsCalendar([event(), event({ uid: 'course-7-2', reminderMinutes: 60, start: new Date(Date.UTC(2026, 2, 10, 23, 30)), end: new Date(Date.UTC(2026, 2, 11, 0, 30)) })], stamp)
     expect(text.endsWith('\r\n')).toBe(true)
     expect(text.replace(/\r\n/g, '').includes('\n')).toBe(false)
     expect(text.split('\r\n')).toEqual([
@@ -84,6 +85,11 @@ describe('the calendar file', () => {
       'DTEND:20260311T003000Z',
       'SUMMARY:Yoga',
       'LOCATION:Home',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Yoga',
+      'TRIGGER:-PT60M',
+      'END:VALARM',
       'END:VEVENT',
       'END:VCALENDAR',
       '',

@@ -58,8 +58,14 @@ function eventLines(event: IcsEvent, stamp: Date): string[] {
     `SUMMARY:${icsText(event.title)}`,
     `LOCATION:${icsText(event.location)}`,
     ...(event.notes ? [`DESCRIPTION:${icsText(event.notes)}`] : []),
+    ...(event.reminderMinutes === null ? [] : alarmLines(event.title, event.reminderMinutes)),
     'END:VEVENT',
   ]
+}
+
+/** A reminder shown the given minutes before the start. */
+function alarmLines(title: string, minutesBefore: number): string[] {
+  return ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${icsText(title)}`, `TRIGGER:-PT${minutesBefore}M`, 'END:VALARM']
 }
 
 /** The text of a calendar file holding the events; `stamp` is the moment it is made. */

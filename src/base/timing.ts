@@ -17,3 +17,5 @@ export const IDLE_FALLBACK_MS = 1000
 export const TOAST_SHOW_MS = 6000
 /** How long a saved file's in-memory address is kept, so the browser can finish reading it. */
 export const SAVED_FILE_URL_KEEP_MS = 40000
+/** Taps on one button closer together than this are one burst: a double tap acts once. */
+export const TAP_BURST_MS = 500

@@ -85,8 +85,29 @@ export type CalendarEventCall = (
   onError: (error: unknown) => void,
 ) => void
 
+/** The plugin's event options; those left out keep the plugin's defaults (a reminder 60 minutes before). */
+export interface CalendarEventOptions {
+  firstReminderMinutes?: number | null
+  secondReminderMinutes?: number | null
+  [option: string]: unknown
+}
+
+export type CalendarEventWithOptionsCall = (
+  title: string,
+  location: string,
+  notes: string,
+  startDate: Date,
+  endDate: Date,
+  options: CalendarEventOptions,
+  onSuccess: (result: unknown) => void,
+  onError: (error: unknown) => void,
+) => void
+
 export interface CalendarPlugin {
   createEvent: CalendarEventCall
+  createEventWithOptions: CalendarEventWithOptionsCall
+  /** The plugin's default event options. */
+  getCalendarOptions?(): CalendarEventOptions
   /** Deletes every event that matches all five values. */
   deleteEvent: CalendarEventCall
   /** Makes the plugin take up the access granted (on iOS it asks for it when not granted yet). */

@@ -4,16 +4,17 @@ import { createCalendarEvents, deleteCalendarEvents, type CalendarEvent } from '
 const CALLBACK_DELAY_MS = 1000
 
 function event(title: string, day: number): CalendarEvent {
-  return { title, location: 'Home', notes: '', start: new Date(2025, 2, day, 18, 0), end: new Date(2025, 2, day, 19, 0) }
+  return { title, location: 'Home', notes: '', start: new Date(2025, 2, day, 18, 0), end: new Date(2025, 2, day, 19, 0), reminderMinutes: 30 }
 }
 
 /** A calendar plugin that answers each call after a delay; titles listed in `failing` fail. */
 function delayedCalendar(failing: string[] = []) {
   const answer = (title: string, ...rest: unknown[]) => {
-    const [onSuccess, onError] = rest.slice(4) as [(r: unknown) => void, (e: unknown) => void]
+    const [onSuccess, onError] = rest.slice(-2) as [(r: unknown) => void, (e: unknown) => void]
     setTimeout(() => (failing.includes(title) ? onError(`no ${title}`) : onSuccess(`id-${title}`)), CALLBACK_DELAY_MS)
   }
-  return { createEvent: vi.fn(answer), deleteEvent: vi.fn(answer) }
+  const defaults = () => ({ firstReminderMinutes: 60, secondReminderMinutes: null, calendarName: 'Rosterly' })
+  return { createEvent: vi.fn(answer), createEventWithOptions: vi.fn(answer), getCalendarOptions: defaults, deleteEvent: vi.fn(answer) }
 }
 
 describe('calendar events', () => {
@@ -21,7 +22,7 @@ describe('calendar events', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['createEvent', createCalendarEvents],
+    ['createEventWithOptions', createCalendarEvents],
     ['deleteEvent', deleteCalendarEvents],
   ] as const)('%s: each call starts only after the previous call answered', async (method, run) => {
     const calendar = delayedCalendar()
@@ -45,7 +46,20 @@ describe('calendar events', () => {
       ['Pilates', 'Home', '', new Date(2025, 2, 4, 18, 0), new Date(2025, 2, 4, 19, 0)],
     ])
     expect(log.ok.mock.calls).toEqual([['id-Yoga'], ['id-Pilates']])
-    expect(calendar[method === 'createEvent' ? 'deleteEvent' : 'createEvent']).not.toHaveBeenCalled()
+    expect(calendar[method === 'deleteEvent' ? 'createEventWithOptions' : 'deleteEvent']).not.toHaveBeenCalled()
+    expect(calendar.createEvent).not.toHaveBeenCalled()
+  })
+
+  it('sets the event\'s own reminder and no second one, over the plugin\'s other defaults', async () => {
+    const calendar = delayedCalendar()
+    vi.stubGlobal('plugins', { calendar })
+    const done = createCalendarEvents([event('Yoga', 3), { ...event('Pilates', 4), reminderMinutes: null }], { ok: vi.fn(), fail: vi.fn() })
+    await vi.runAllTimersAsync()
+    await done
+    expect(calendar.createEventWithOptions.mock.calls.map((call) => call[5])).toEqual([
+      { firstReminderMinutes: 30, secondReminderMinutes: null, calendarName: 'Rosterly' },
+      { firstReminderMinutes: null, secondReminderMinutes: null, calendarName: 'Rosterly' },
+    ])
   })
 
   it('logs a failed event and still adds the ones after it', async () => {
@@ -76,9 +90,9 @@ describe('calendar events', () => {
         ...delayedCalendar(),
         requestReadWritePermission: vi.fn((ok: (r: unknown) => void) => setTimeout(() => (order.push('plugin access'), ok(1)), CALLBACK_DELAY_MS)),
       }
-      calendar.createEvent.mockImplementation((...args: unknown[]) => {
+      calendar.createEventWithOptions.mockImplementation((...args: unknown[]) => {
         order.push(`create ${String(args[0])}`)
-        ;(args[5] as (r: unknown) => void)('id')
+        ;(args[6] as (r: unknown) => void)('id')
       })
       const requestFullAccess = vi.fn((ok: (r: unknown) => void) => setTimeout(() => (order.push('full access'), ok(true)), CALLBACK_DELAY_MS))
       vi.stubGlobal('plugins', { calendar })
@@ -98,7 +112,7 @@ describe('calendar events', () => {
       vi.stubGlobal('plugins', { calendar })
       vi.stubGlobal('cordova', { platformId: 'ios', plugins: { calendarAccess } })
       await expect(createCalendarEvents([event('Yoga', 3)], { ok: vi.fn(), fail: vi.fn() })).rejects.toBeDefined()
-      expect(calendar.createEvent).not.toHaveBeenCalled()
+      expect(calendar.createEventWithOptions).not.toHaveBeenCalled()
     })
   })
 })

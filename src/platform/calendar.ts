@@ -6,6 +6,8 @@ export interface CalendarEvent {
   notes: string
   start: Date
   end: Date
+  /** Minutes before the start of the one reminder; null for none. */
+  reminderMinutes: number | null
 }
 
 export interface CalendarLog {
@@ -56,6 +58,13 @@ async function askFullAccess(calendar: CalendarPlugin, access: CalendarAccessPlu
 
 function callOnce(calendar: CalendarPlugin, operation: EventOperation, event: CalendarEvent): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    calendar[operation](event.title, event.location, event.notes, event.start, event.end, resolve, reject)
+    const { title, location, notes, start, end } = event
+    if (operation === 'deleteEvent') {
+      calendar.deleteEvent(title, location, notes, start, end, resolve, reject)
+      return
+    }
+    // without options the plugin adds a reminder of its own choosing to every event
+    const options = { ...calendar.getCalendarOptions?.(), firstReminderMinutes: event.reminderMinutes, secondReminderMinutes: null }
+    calendar.createEventWithOptions(title, location, notes, start, end, options, resolve, reject)
   })
 }

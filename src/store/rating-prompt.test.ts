@@ -4,6 +4,7 @@ import { it as italian } from '../locales/it'
 import type { CloudDetails } from '../service/records'
 import { createRatingService, wantsEvaluation, type RatingTextKey } from './rating-prompt'
 import { ServiceError } from '../service/service-error'
+import { nativeDeviceActions } from '../platform/native-device-actions'
 
 const withFlag = (EvaluateApp: unknown) => ({ User: { Name: 'Anna', EvaluateApp } }) as unknown as CloudDetails
 
@@ -17,7 +18,7 @@ describe('asking for a rating', () => {
     ['no User record', {} as CloudDetails, true, false],
     ['no details', undefined, true, false],
   ])('%s → %s', (_case, details, native, expected) => {
-    expect(wantsEvaluation(details, native)).toBe(expected)
+    expect(wantsEvaluation(details, native ? nativeDeviceActions(false) : {})).toBe(expected)
   })
 })
 
@@ -30,7 +31,7 @@ describe('the rating service', () => {
       const [, name] = key.split('.') as ['evaluate', keyof typeof en.evaluate]
       return catalogues[current].evaluate[name]
     }
-    const service = createRatingService({ sendAppEvaluateResponse }, text)
+    const service = createRatingService({ sendAppEvaluateResponse }, text, nativeDeviceActions(false))
     return { service, sendAppEvaluateResponse, setLanguage: (language: typeof current) => (current = language) }
   }
 

@@ -1,6 +1,5 @@
 import { appName, iosStoreAppId, storePackageId, supportEmailAddress } from '../base/config'
-import { openInSystemBrowser } from '../platform/in-app-browser'
-import { promptForRating } from '../platform/rating-prompt'
+import type { Device } from '../platform/device'
 import { EvaluationAction } from '../service/records'
 import type { CloudService } from '../service/cloud-service'
 import type { CloudDetails } from '../service/records'
@@ -21,13 +20,19 @@ const BUTTON_ACTIONS: Record<number, EvaluationAction> = {
   3: EvaluationAction.doEvaluate,
 }
 
-/** The service asks for a store rating (the flag exactly true) and the app runs on the phone. */
-export function wantsEvaluation(details: CloudDetails | undefined, native: boolean): boolean {
-  return native && details?.User?.EvaluateApp === true
+type RatingDevice = Pick<Device, 'promptForRating' | 'openLink'>
+
+/** The service asks for a store rating (the flag exactly true) and the device has a store prompt (the phone). */
+export function wantsEvaluation(details: CloudDetails | undefined, device: Pick<Device, 'promptForRating'>): boolean {
+  return device.promptForRating !== undefined && details?.User?.EvaluateApp === true
 }
 
 /** The store rating prompt of the phone, and the report of the member's choice to the service. */
-export function createRatingService(cloud: Pick<CloudService, 'sendAppEvaluateResponse'>, text: (key: RatingTextKey) => string) {
+export function createRatingService(
+  cloud: Pick<CloudService, 'sendAppEvaluateResponse'>,
+  text: (key: RatingTextKey) => string,
+  device: RatingDevice,
+) {
   function handleEvaluationAction(action: EvaluationAction): void {
     try {
       cloud.sendAppEvaluateResponse(action).catch(() => undefined)
@@ -43,7 +48,7 @@ export function createRatingService(cloud: Pick<CloudService, 'sendAppEvaluateRe
   }
 
   function askEvaluation(): void {
-    promptForRating({
+    device.promptForRating?.({
       displayAppName: appName,
       storeAppURL: { ios: iosStoreAppId, android: `market://details?id=${storePackageId}` },
       reviewType: { ios: 'InAppReview', android: 'InAppReview' },
@@ -60,7 +65,7 @@ export function createRatingService(cloud: Pick<CloudService, 'sendAppEvaluateRe
       },
       callbacks: {
         onButtonClicked,
-        handleNegativeFeedback: () => openInSystemBrowser(`mailto:${supportEmailAddress}`),
+        handleNegativeFeedback: () => device.openLink(`mailto:${supportEmailAddress}`),
       },
     })
   }

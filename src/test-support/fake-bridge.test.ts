@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceFacts, onDeviceReady } from '../platform/bridge'
-import { createCalendarEvents } from '../platform/calendar'
+import { createCalendarEvents, deleteCalendarEvents } from '../platform/calendar'
 import { bridgeCalls, installFakeBridge, type FakeBridgeOptions, type FakeBridgeWindow } from './fake-bridge'
 import { nativeConfirm } from '../platform/native-dialogs'
 import { registerPush } from '../platform/push'
@@ -9,7 +9,7 @@ import { promptForRating, type RatingPromptPreferences } from '../platform/ratin
 const fake = window as FakeBridgeWindow
 const INSTALLED = [
   'cordova', 'device', 'PushNotification', 'MobileAccessibility', 'plugins', 'AppRate',
-  '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer',
+  '__bridgeCalls', '__bridgeEmitPush', '__bridgeSetConfirmAnswer', '__bridgeEmitRegistration', '__bridgeCalendarEvents', '__bridgeCalendarOverlaps',
 ]
 
 /** What Playwright's addInitScript(installFakeBridge, options) runs: the function's source, on its own. */
@@ -104,12 +104,47 @@ describe('fake bridge', () => {
     expect(promptForRating(ratingPreferences(onButtonClicked))).toBe(true)
     const log = { ok: vi.fn(), fail: vi.fn() }
     const start = new Date(2025, 2, 3, 18, 0)
-    const created = createCalendarEvents([{ title: 'Yoga', location: 'Home', notes: '', start, end: start }], log)
+    const created = createCalendarEvents([{ title: 'Yoga', location: 'Home', notes: '', start, end: start, reminderMinutes: null }], log)
     await vi.runAllTimersAsync()
     await created
 
     expect(onButtonClicked).toHaveBeenCalledWith(3, 'Rate now', 'StoreRatingPrompt')
     expect(log.fail).toHaveBeenCalledTimes(1)
     expect(log.ok).not.toHaveBeenCalled()
+  })
+  it('holds the push registration until it is sent, and sends a refreshed one as well', async () => {
+    installFakeBridge(window, { pushRegistrationHeld: true })
+    await vi.runAllTimersAsync()
+    const handlers = { onRegistration: vi.fn(), onNotification: vi.fn(), onError: vi.fn() }
+    registerPush(handlers)
+    await vi.runAllTimersAsync()
+    expect(handlers.onRegistration).not.toHaveBeenCalled()
+    fake.__bridgeEmitRegistration?.('reg-1')
+    fake.__bridgeEmitRegistration?.('reg-2')
+    expect(handlers.onRegistration.mock.calls).toEqual([['reg-1'], ['reg-2']])
+  })
+
+  it('keeps the events it is given, answers after its delays, deletes exact matches and counts calls made while one is pending', async () => {
+    installFakeBridge(window, { calendarCreateMs: 700, calendarDeleteMs: 100 })
+    await vi.runAllTimersAsync()
+    const log = { ok: vi.fn(), fail: vi.fn() }
+    const event = (day: number) => ({ title: 'Yoga', location: 'Home', notes: '', start: new Date(2025, 2, day, 18), end: new Date(2025, 2, day, 19), reminderMinutes: 60 })
+    void createCalendarEvents([event(3), event(10)], log)
+    await vi.advanceTimersByTimeAsync(699)
+    expect(fake.__bridgeCalendarEvents?.()).toEqual([])
+    await vi.advanceTimersByTimeAsync(701)
+    expect(fake.__bridgeCalendarEvents?.().map((held) => held.start)).toEqual([event(3).start.toISOString(), event(10).start.toISOString()])
+
+    void deleteCalendarEvents([event(3)], log)
+    void deleteCalendarEvents([{ ...event(10), location: 'Room 2' }], log)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.__bridgeCalendarEvents?.().map((held) => held.start)).toEqual([event(10).start.toISOString()])
+    expect(fake.__bridgeCalendarOverlaps?.()).toBe(1)
+    expect(bridgeCalls(window).filter((call) => call.service === 'calendar').map((call) => [call.method, call.args[5]])).toEqual([
+      ['createEventWithOptions', { firstReminderMinutes: 60, secondReminderMinutes: null, recurrence: null, calendarName: null, url: null }],
+      ['createEventWithOptions', { firstReminderMinutes: 60, secondReminderMinutes: null, recurrence: null, calendarName: null, url: null }],
+      ['deleteEvent', '[function]'],
+      ['deleteEvent', '[function]'],
+    ])
   })
 })

@@ -5,7 +5,7 @@
  * `installFakeBridge` is self-contained (its only import is of types, which vanish at build time), so
  * Playwright can inject it before the page loads: `page.addInitScript(installFakeBridge, options)`.
  */
-import type { CalendarEventCall, NotificationDialogs, PushNotificationData } from '../platform/bridge-types'
+import type { CalendarEventCall, CalendarEventOptions, CalendarEventWithOptionsCall, NotificationDialogs, PushNotificationData } from '../platform/bridge-types'
 import type { RatingPromptPreferences } from '../platform/rating-prompt'
 
 export interface BridgeCall {
@@ -22,17 +22,31 @@ export interface FakeBridgeOptions {
   /** Button index that native confirmations answer with (default 1; 0 = dismissed). */
   confirmAnswer?: number
   pushRegistrationId?: string
+  /**
+   * The registration is held until the test sends it (`__bridgeEmitRegistration`), as on Android 13 and later,
+   * where it comes only once the member has answered the notification permission.
+   */
+  pushRegistrationHeld?: boolean
   /** When given, the rating prompt reports this button as pressed. */
   ratingButton?: number
   ratingPromptType?: string
   sharingResult?: unknown
   calendarFails?: boolean
+  /** How long the calendar takes to answer a create and a delete (default: the next task). */
+  calendarCreateMs?: number
+  calendarDeleteMs?: number
 }
 
 /** The window after `installFakeBridge`: what tests read and drive it through. */
 export interface FakeBridgeWindow extends Window {
   __bridgeCalls?: BridgeCall[]
   __bridgeEmitPush?: (notification: PushNotificationData) => void
+  /** Reports a push registration, a first one or a refreshed one. */
+  __bridgeEmitRegistration?: (registrationId: string) => void
+  /** The events the fake calendar holds now. */
+  __bridgeCalendarEvents?: () => { title: string; start: string }[]
+  /** How many calendar calls were made while another one was still pending. */
+  __bridgeCalendarOverlaps?: () => number
   __bridgeSetConfirmAnswer?: (answer: number) => void
 }
 
@@ -76,6 +90,7 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
     for (const handler of pushHandlers[event] ?? []) handler(data)
   }
   w.__bridgeEmitPush = (notice) => emitPush('notification', notice)
+  w.__bridgeEmitRegistration = (registrationId) => emitPush('registration', { registrationId, registrationType: 'FCM' })
 
   /** What the plugins put on the window, once the bridge is ready. */
   const installPlugins = (): void => {
@@ -107,7 +122,7 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
       init(initOptions) {
         record('push', 'init', [initOptions])
         const registrationId = opts.pushRegistrationId ?? 'push-reg-1'
-        later(() => emitPush('registration', { registrationId, registrationType: 'FCM' }))
+        if (!opts.pushRegistrationHeld) later(() => emitPush('registration', { registrationId, registrationType: 'FCM' }))
         return {
           on(event: string, handler: (data: never) => void) {
             record('push', 'on', [event, handler])
@@ -123,15 +138,50 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
       },
     }
 
+    // a calendar that holds what it is told, answers after its own delays and counts the calls made while one is pending
     let eventCount = 0
-    const calendarCall =
-      (method: 'createEvent' | 'deleteEvent'): CalendarEventCall =>
-      (title, location, notes, start, end, onSuccess, onError) => {
-        record('calendar', method, [title, location, notes, start, end, onSuccess, onError])
-        eventCount += 1
-        const result = method === 'createEvent' ? `fake-event-${eventCount}` : true
-        later(() => (opts.calendarFails ? onError(`${method} failed`) : onSuccess(result)))
+    let pending = 0
+    let overlaps = 0
+    const held: { title: string; location: string; notes: string; start: number; end: number }[] = []
+    const sameEvent = (title: string, location: string, notes: string, start: Date, end: Date) => (event: (typeof held)[number]) =>
+      event.title === title && event.location === location && event.notes === notes && event.start === start.getTime() && event.end === end.getTime()
+    const answerAfter = (ms: number | undefined, answer: () => void): void => {
+      if (pending > 0) overlaps += 1
+      pending += 1
+      const settle = () => {
+        pending -= 1
+        answer()
       }
+      if (ms === undefined) later(settle)
+      else setTimeout(settle, ms)
+    }
+    const createEvent = (title: string, location: string, notes: string, start: Date, end: Date, onSuccess: (result: unknown) => void, onError: (error: unknown) => void) =>
+      answerAfter(opts.calendarCreateMs, () => {
+        if (opts.calendarFails) return onError('createEvent failed')
+        held.push({ title, location, notes, start: start.getTime(), end: end.getTime() })
+        eventCount += 1
+        onSuccess(`fake-event-${eventCount}`)
+      })
+    const calendarOptions = (): CalendarEventOptions => ({ firstReminderMinutes: 60, secondReminderMinutes: null, recurrence: null, calendarName: null, url: null })
+    const calendarCreate: CalendarEventCall = (title, location, notes, start, end, onSuccess, onError) => {
+      record('calendar', 'createEvent', [title, location, notes, start, end, onSuccess, onError])
+      createEvent(title, location, notes, start, end, onSuccess, onError)
+    }
+    const calendarCreateWithOptions: CalendarEventWithOptionsCall = (title, location, notes, start, end, eventOptions, onSuccess, onError) => {
+      record('calendar', 'createEventWithOptions', [title, location, notes, start, end, eventOptions, onSuccess, onError])
+      createEvent(title, location, notes, start, end, onSuccess, onError)
+    }
+    const calendarDelete: CalendarEventCall = (title, location, notes, start, end, onSuccess, onError) => {
+      record('calendar', 'deleteEvent', [title, location, notes, start, end, onSuccess, onError])
+      answerAfter(opts.calendarDeleteMs, () => {
+        if (opts.calendarFails) return onError('deleteEvent failed')
+        const matches = sameEvent(title, location, notes, start, end)
+        for (let index = held.length - 1; index >= 0; index -= 1) if (matches(held[index])) held.splice(index, 1)
+        onSuccess(true)
+      })
+    }
+    w.__bridgeCalendarEvents = () => held.map((event) => ({ title: event.title, start: new Date(event.start).toISOString() }))
+    w.__bridgeCalendarOverlaps = () => overlaps
     w.plugins = {
       socialsharing: {
         shareWithOptions(sharingOptions, onSuccess, onError) {
@@ -141,8 +191,10 @@ export function installFakeBridge(first?: Window | FakeBridgeOptions, second?: F
         },
       },
       calendar: {
-        createEvent: calendarCall('createEvent'),
-        deleteEvent: calendarCall('deleteEvent'),
+        createEvent: calendarCreate,
+        createEventWithOptions: calendarCreateWithOptions,
+        getCalendarOptions: calendarOptions,
+        deleteEvent: calendarDelete,
         requestReadWritePermission(onSuccess, onError) {
           record('calendar', 'requestReadWritePermission', [onSuccess, onError])
           later(() => onSuccess(1))

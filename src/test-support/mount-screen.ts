@@ -2,7 +2,9 @@ import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-u
 import { vi, type MockInstance } from 'vitest'
 import { createMemoryHistory, createRouter, matchedRouteKey, type HistoryState, type RouteLocationRaw, type Router } from 'vue-router'
 import { computed, type Component } from 'vue'
-import { createDialogService, DialogsKey, openDialogs, type DialogService } from '../base/dialogs'
+import { DeviceKey } from '../base/device'
+import { createMessageBoxes, openDialogs, type DialogService } from '../base/dialogs'
+import type { Device, DeviceDialogs } from '../platform/device'
 import { createMessageLibrary } from '../app/i18n'
 import { loadSanitizer } from '../components/sanitizer'
 import { routes, unknownPathRoute } from '../app/routes'
@@ -11,6 +13,7 @@ import type { Services } from '../service/services'
 import type { AppState } from '../store/state'
 import { createStore, type Store } from '../store/store'
 import { StoreKey } from '../store/use-store'
+import { fakeDevice } from './fake-device'
 import { fakeServices, memberActionsOver } from './fake-services'
 
 export interface ScreenOptions {
@@ -23,6 +26,8 @@ export interface ScreenOptions {
   /** History state handed with the first navigation (navigation parameters not in the address). */
   historyState?: HistoryState
   props?: Record<string, unknown>
+  /** The device the screen runs on, over the browser's message boxes (default: a recording browser, `fakeDevice`). */
+  device?: (boxes: DeviceDialogs) => Device
   mountOptions?: ComponentMountingOptions<Component>
 }
 
@@ -32,11 +37,12 @@ export interface MountedScreen {
   store: Store
   services: Services
   dialogs: DialogService
+  device: Device
 }
 
 /**
  * Mounts one screen inside a memory router holding the app's route table, with a real store over scripted
- * services and the browser dialog service. The app's global guards do not run: the test states what the store holds.
+ * services, the browser's message boxes and a fake device. The app's global guards do not run: the test states what the store holds.
  */
 export async function mountScreen(screen: Component, options: ScreenOptions): Promise<MountedScreen> {
   const services = options.services ?? fakeServices()
@@ -49,7 +55,9 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
   const library = await createMessageLibrary(options.language ?? 'en')
   // DOMPurify loads while the test's window is there: a load still on its way when a test ends would find none.
   await loadSanitizer()
-  const dialogs = createDialogService(false, (key) => library.global.t(key))
+  const text = (key: 'general.ok' | 'general.cancel') => library.global.t(key)
+  const device = (options.device ?? fakeDevice)(createMessageBoxes(text))
+  const { dialogs } = device
   openDialogs.splice(0)
   const router = createRouter({ history: createMemoryHistory(), routes: [...routes, unknownPathRoute] })
   // An address given with a query keeps it (a `path` alone would drop it).
@@ -63,13 +71,13 @@ export async function mountScreen(screen: Component, options: ScreenOptions): Pr
     ...options.mountOptions,
     global: {
       plugins: [router, library],
-      provide: { [StoreKey as symbol]: store, [DialogsKey as symbol]: dialogs, [matchedRouteKey as symbol]: computed(() => screenRoute) },
+      provide: { [StoreKey as symbol]: store, [DeviceKey as symbol]: device, [matchedRouteKey as symbol]: computed(() => screenRoute) },
       stubs: { transition: false },
       ...options.mountOptions?.global,
     },
   })
   await flushPromises()
-  return { wrapper, router, store, services, dialogs }
+  return { wrapper, router, store, services, dialogs, device }
 }
 
 /** The addresses a spied `push` or `replace` of the router was asked for, as the router resolves them. */

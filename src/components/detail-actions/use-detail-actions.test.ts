@@ -1,23 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { openDialogs } from '../../base/dialogs'
 import { dismissToast, shownToast } from '../../base/toasts'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { DetailAction, SharingInfo } from '../../service/records'
-import { answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
-import { facebookFeedUrl } from './facebook-feed'
+import { TAP_BURST_MS } from '../../base/timing'
+import { fakeDevice, type FakeDevice } from '../../test-support/fake-device'
+import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import { useDetailActions, type DetailActionsSubject } from './use-detail-actions'
-
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('../../base/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../base/config')>()),
-  get isNativeApp() {
-    return platform.native
-  },
-  facebookUrl: 'https://www.facebook.example',
-  mobileWebFrontUrl: 'https://m.rosterly.example/',
-}))
 
 const COULD_NOT_CONNECT = 'The application encountered a problem contacting the server. Please try again later. If the problem persists, check that you have an updated device and browser.'
 const SHARING: SharingInfo = { Link: 'https://rosterly.example/c/7', Caption: 'Yoga & more', Picture: 'https://rosterly.example/p.jpg', FacebookAppId: '42' }
@@ -42,21 +33,21 @@ function subjectWith(actions: DetailAction[], sharing: SharingInfo | null = SHAR
 
 async function mountFlows(subject: DetailActionsSubject) {
   let flows: ReturnType<typeof useDetailActions> | undefined
+  let device: FakeDevice | undefined
   const Host = defineComponent({
     setup() {
       flows = useDetailActions(subject)
       return () => null
     },
   })
-  const mounted = await mountScreen(Host, { at: '/course/7' })
-  return { ...mounted, flows: flows! }
+  const mounted = await mountScreen(Host, { at: '/course/7', device: (boxes) => (device = fakeDevice(boxes)) })
+  return { ...mounted, flows: flows!, device: device! }
 }
 
 const subscribeAction = (ConfirmMessage: string): DetailAction => ({ ActionType: 'Subscribe', ActionName: 'Book', ConfirmMessage })
 const linkAction = (ActionUrl: string | null): DetailAction => ({ ActionType: 'Link', ActionName: 'Join', ActionUrl })
 
 beforeEach(() => {
-  platform.native = false
   dismissToast()
   vi.useFakeTimers()
 })
@@ -76,6 +67,7 @@ describe('subscribe', () => {
     await answerDialog(false)
     expect(subject.subscribe).not.toHaveBeenCalled()
 
+    await advance(TAP_BURST_MS)
     flows.executeAction(0)
     subject.subscribe.mockResolvedValue(envelope(0))
     await answerDialog(true)
@@ -231,95 +223,69 @@ describe('the word after an action', () => {
 
 it('a button of another type, or a position without an action, does nothing', async () => {
   const subject = subjectWith([{ ActionType: 'Dance', ActionName: '?' }])
-  const open = vi.spyOn(window, 'open')
-  const { flows } = await mountFlows(subject)
+  const { flows, device } = await mountFlows(subject)
   flows.executeAction(0)
+  await advance(TAP_BURST_MS)
   flows.executeAction(3)
   await flushPromises()
   expect(openMessages()).toEqual([])
-  expect(open).not.toHaveBeenCalled()
+  expect(device.share).not.toHaveBeenCalled()
+  expect(device.linkToCome).not.toHaveBeenCalled()
 })
 
 describe('share', () => {
   const shareAction: DetailAction = { ActionType: 'Share', ActionName: 'Share' }
-  // The sharing layer is loaded on first use; load it before, so a flush covers the whole flow.
-  beforeAll(() => import('../../platform/sharing'))
 
   it.each([
     ['absent', null],
     ['without a link', { ...SHARING, Link: undefined }],
     ['with an empty link', { ...SHARING, Link: '' }],
   ])('with sharing information %s shows the screen’s alert', async (_, sharing) => {
-    const open = vi.spyOn(window, 'open')
-    const { flows } = await mountFlows(subjectWith([shareAction], sharing))
+    const { flows, device } = await mountFlows(subjectWith([shareAction], sharing))
     flows.executeAction(0)
     await flushPromises()
     expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'Course sharing info incomplete' }])
-    expect(open).not.toHaveBeenCalled()
+    expect(device.share).not.toHaveBeenCalled()
   })
 
-  it('in the browser opens the feed dialog in a new window', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const { flows } = await mountFlows(subjectWith([shareAction]))
+  it('hands the sharing information to the device, once per burst of taps', async () => {
+    const { flows, device } = await mountFlows(subjectWith([shareAction]))
+    flows.executeAction(0)
+    await advance(TAP_BURST_MS - 1)
     flows.executeAction(0)
     await flushPromises()
-    const expected = facebookFeedUrl('https://www.facebook.example', SHARING, window.location.href, 'https://m.rosterly.example/')
-    expect(open.mock.calls).toEqual([[expected, '_blank', 'noopener']])
-  })
-
-  it('on the phone opens the sharing sheet with caption, picture and link', async () => {
-    platform.native = true
-    const shareWithOptions = vi.fn((_options: unknown, ok: (result: unknown) => void) => ok({ completed: true }))
-    vi.stubGlobal('plugins', { socialsharing: { shareWithOptions } })
-    const { flows } = await mountFlows(subjectWith([shareAction]))
-    flows.executeAction(0)
-    await vi.waitFor(() => expect(shareWithOptions).toHaveBeenCalled())
-    expect(shareWithOptions.mock.calls.map((call) => call[0])).toEqual([
-      { subject: 'Yoga & more', files: ['https://rosterly.example/p.jpg'], url: 'https://rosterly.example/c/7' },
-    ])
-  })
-
-  it('on the phone without a sharing service does nothing', async () => {
-    platform.native = true
-    vi.stubGlobal('plugins', {})
-    const { flows } = await mountFlows(subjectWith([shareAction]))
+    expect(device.share.mock.calls).toEqual([[SHARING]])
+    await advance(TAP_BURST_MS)
     flows.executeAction(0)
     await flushPromises()
-    expect(openMessages()).toEqual([])
+    expect(device.share).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('link', () => {
-  function blankWindow() {
-    const popup = { opener: {} as unknown, location: { href: 'about:blank' } }
-    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window)
-    return { popup, open }
-  }
-
-  it('opens a blank window during the tap and loads the join address into it', async () => {
-    const { popup, open } = blankWindow()
+  it('asks the device for the link at the tap and hands it the join address once it is there', async () => {
     const subject = subjectWith([linkAction('https://old.example/room')])
     let answer: (url: string) => void = () => undefined
     subject.joinUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const { flows } = await mountFlows(subject)
+    const { flows, device } = await mountFlows(subject)
 
     flows.executeAction(0)
-    expect(open.mock.calls).toEqual([['', '_blank']])
-    expect(popup.opener).toBeNull()
+    expect(device.linkToCome).toHaveBeenCalledTimes(1)
+    const load = device.linkToCome.mock.results[0]?.value as ReturnType<FakeDevice['linkToCome']>
+    expect(load).not.toHaveBeenCalled()
     answer('https://meet.example/room-7')
     await flushPromises()
-    expect(popup.location.href).toBe('https://meet.example/room-7')
+    expect(load.mock.calls).toEqual([['https://meet.example/room-7']])
     expect(openMessages()).toEqual([])
   })
 
   it('without an answer returns to the start and opens the action’s own address', async () => {
-    const { popup } = blankWindow()
     const subject = subjectWith([linkAction('https://old.example/room')])
     subject.joinUrl.mockRejectedValue(new Error('offline'))
-    const { flows, router } = await mountFlows(subject)
+    const { flows, router, device } = await mountFlows(subject)
     flows.executeAction(0)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homepage'))
-    expect(popup.location.href).toBe('https://old.example/room')
+    expect(device.linkToCome.mock.results[0]?.value).toHaveBeenCalledWith('https://old.example/room')
   })
 
   it.each([
@@ -329,28 +295,51 @@ describe('link', () => {
     ['a data address', () => Promise.resolve('data:text/html,<b>x</b>'), null],
     ['no answer and no action address', () => Promise.reject(new Error('offline')), null],
     ['no answer and a script action address', () => Promise.reject(new Error('offline')), 'javascript:alert(1)'],
-  ])('with %s alerts that the server could not be reached and leaves the blank window', async (_, answer, actionUrl) => {
-    const { popup } = blankWindow()
+  ])('with %s alerts that the server could not be reached and opens nothing', async (_, answer, actionUrl) => {
     const subject = subjectWith([linkAction(actionUrl)])
     subject.joinUrl.mockImplementation(answer)
-    const { flows } = await mountFlows(subject)
+    const { flows, device } = await mountFlows(subject)
     flows.executeAction(0)
     await flushPromises()
     expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: COULD_NOT_CONNECT }])
-    expect(popup.location.href).toBe('about:blank')
+    expect(device.linkToCome.mock.results[0]?.value).not.toHaveBeenCalled()
+  })
+})
+
+describe('one action at a time', () => {
+  it('a second Book while the first booking runs is left out; once it has its answer, the next tap asks again', async () => {
+    const subject = subjectWith([subscribeAction('Ok?'), { ActionType: 'Share', ActionName: 'Share' }])
+    let answer: (envelope: ResponseEnvelope) => void = () => undefined
+    subject.subscribe.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { flows, device } = await mountFlows(subject)
+
+    flows.executeAction(0)
+    await advance(TAP_BURST_MS)
+    flows.executeAction(0)
+    expect(openMessages()).toHaveLength(1)
+    await answerDialog(true)
+    await advance(TAP_BURST_MS)
+    flows.executeAction(0)
+    flows.executeAction(1)
+    await flushPromises()
+    expect(openMessages()).toEqual([])
+    expect(subject.subscribe).toHaveBeenCalledTimes(1)
+    expect(device.share).not.toHaveBeenCalled()
+
+    answer(envelope(1, 'The course is full'))
+    await flushPromises()
+    expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'The course is full' }])
+    await answerDialog(true)
+    flows.executeAction(0)
+    expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Book', message: 'Ok?' }])
   })
 
-  it('on the phone opens the join address in the system browser and no window', async () => {
-    platform.native = true
-    const inAppOpen = vi.fn()
-    vi.stubGlobal('cordova', { InAppBrowser: { open: inAppOpen } })
-    const open = vi.spyOn(window, 'open')
-    const subject = subjectWith([linkAction(null)])
-    subject.joinUrl.mockResolvedValue('https://meet.example/room-7')
-    const { flows } = await mountFlows(subject)
+  it('a declined confirmation ends the action: the next tap asks again', async () => {
+    const { flows } = await mountFlows(subjectWith([subscribeAction('Ok?')]))
     flows.executeAction(0)
-    await flushPromises()
-    expect(inAppOpen.mock.calls).toEqual([['https://meet.example/room-7', '_system']])
-    expect(open).not.toHaveBeenCalled()
+    await answerDialog(false)
+    await advance(TAP_BURST_MS)
+    flows.executeAction(0)
+    expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Book', message: 'Ok?' }])
   })
 })

@@ -1,14 +1,13 @@
 import { useTexts } from '../../locales/use-texts'
 import { useRouter } from 'vue-router'
-import { facebookUrl, isNativeApp, mobileWebFrontUrl } from '../../base/config'
 import { safeWebUrl } from '../../base/data-helpers'
+import { useDevice } from '../../base/device'
 import { useDialogs } from '../../base/dialogs'
 import { navigate } from '../../base/navigate'
-import { openInSystemBrowser } from '../../platform/in-app-browser'
+import { TAP_BURST_MS } from '../../base/timing'
 import { ResultStatus, type ResponseEnvelope } from '../../service/envelope'
 import { DetailActionType, type DetailAction, type SharingInfo } from '../../service/records'
 import { useActionToast, type ChosenAction, type ToastedItem } from './action-toast'
-import { facebookFeedUrl } from './facebook-feed'
 
 /** What a detail screen (course or media item) gives the shared action flows. */
 export interface DetailActionsSubject {
@@ -36,40 +35,56 @@ export function useDetailActions(subject: DetailActionsSubject) {
   const { t } = useTexts()
   const router = useRouter()
   const dialogs = useDialogs()
+  const device = useDevice()
   const toastDone = useActionToast()
+  /** From a tap until its flow has ended (the confirmation answered, the answer handled). */
+  let running = false
+  let startedAt = Number.NEGATIVE_INFINITY
 
+  /** Runs the action's flow; a tap while another flow runs, or in the same burst of taps, is left out. */
   function executeAction(index: number): void {
-    const action = subject.actions()?.[index]
+    if (running || Date.now() - startedAt < TAP_BURST_MS) return
+    startedAt = Date.now()
+    running = true
+    void runFlow(subject.actions()?.[index]).finally(() => (running = false))
+  }
+
+  async function runFlow(action: DetailAction | undefined): Promise<void> {
     switch (action?.ActionType) {
       case DetailActionType.share:
-        void executeShareAction()
-        break
+        return executeShareAction()
       case DetailActionType.subscribe: {
         const message = confirmMessage(action)
         const waitingList = message.includes('attesa')
         const title = waitingList ? t('coursePage.waitingList') : t('coursePage.subscription')
-        dialogs.showConfirm(message, () => handleConfirmSubscribe({ action, title, waitingList }), title)
-        break
+        if (await confirmed(message, title)) await handleConfirmSubscribe({ action, title, waitingList })
+        return
       }
       case DetailActionType.unsubscribe: {
         const title = t('coursePage.unsubscription')
-        dialogs.showConfirm(confirmMessage(action), () => handleConfirmUnsubscribe({ action, title, waitingList: false }), title)
-        break
+        if (await confirmed(confirmMessage(action), title)) await handleConfirmUnsubscribe({ action, title, waitingList: false })
+        return
       }
       case DetailActionType.link:
-        void executeLinkAction(action.ActionUrl)
-        break
+        return executeLinkAction(action.ActionUrl)
       default:
-        break
+        return
     }
   }
 
-  function handleConfirmSubscribe(chosen: ChosenAction): void {
-    void subscribe(chosen)
+  /** The confirmation with the default buttons: true when the member chose the first. */
+  function confirmed(message: string, title: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      dialogs.showConfirm(message, () => resolve(true), title, undefined, undefined, undefined, () => resolve(false))
+    })
   }
 
-  function handleConfirmUnsubscribe(chosen: ChosenAction): void {
-    void unsubscribe(chosen)
+  function handleConfirmSubscribe(chosen: ChosenAction): Promise<void> {
+    return subscribe(chosen)
+  }
+
+  function handleConfirmUnsubscribe(chosen: ChosenAction): Promise<void> {
+    return unsubscribe(chosen)
   }
 
   async function subscribe(chosen: ChosenAction): Promise<void> {
@@ -87,13 +102,8 @@ export function useDetailActions(subject: DetailActionsSubject) {
   }
 
   function offerPurchase(message: string): void {
-    dialogs.showConfirm(
-      message,
-      () => void navigate(router, { name: 'credits' }),
-      '',
-      [t('credits.buy'), t('general.cancel')],
-      isNativeApp ? undefined : 'success',
-    )
+    // the positive look of the browser's box; the phone's own dialog has none
+    dialogs.showConfirm(message, () => void navigate(router, { name: 'credits' }), '', [t('credits.buy'), t('general.cancel')], 'success')
   }
 
   async function unsubscribe(chosen: ChosenAction): Promise<void> {
@@ -113,33 +123,12 @@ export function useDetailActions(subject: DetailActionsSubject) {
       dialogs.showAlert(subject.shareIncompleteMessage)
       return
     }
-    if (isNativeApp) {
-      await shareNative(info)
-      return
-    }
-    showFacebookDialog(info)
-  }
-
-  async function shareNative(info: SharingInfo): Promise<void> {
-    const sharing = await import('../../platform/sharing')
-    if (!sharing.isSharingAvailable()) return
-    try {
-      const result = await sharing.shareWithOptions({ subject: info.Caption ?? '', files: [info.Picture ?? ''], url: info.Link ?? '' })
-      console.log('Sharing completed: ', result)
-    } catch (error) {
-      console.log('Sharing failed: ', error)
-    }
-  }
-
-  function showFacebookDialog(info: SharingInfo): void {
-    const address = facebookFeedUrl(facebookUrl, info, window.location.href, mobileWebFrontUrl)
-    window.open(address, '_blank', 'noopener')
+    await device.share(info)
   }
 
   async function executeLinkAction(actionUrl: string | null | undefined): Promise<void> {
     let url = actionUrl
-    const blankWindow = isNativeApp ? null : window.open('', '_blank')
-    if (blankWindow) blankWindow.opener = null
+    const openLink = device.linkToCome()
     try {
       url = await subject.joinUrl()
     } catch {
@@ -150,20 +139,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
       dialogs.showAlert(t('general.couldNotConnect'))
       return
     }
-    if (isNativeApp) {
-      try {
-        openInSystemBrowser(address)
-      } catch (error) {
-        console.error(error)
-      }
-      return
-    }
-    try {
-      if (!blankWindow) throw new Error('No window')
-      blankWindow.location.href = address
-    } catch {
-      window.location.href = address
-    }
+    openLink(address)
   }
 
   return {
@@ -172,6 +148,5 @@ export function useDetailActions(subject: DetailActionsSubject) {
     executeLinkAction,
     handleConfirmSubscribe,
     handleConfirmUnsubscribe,
-    showFacebookDialog,
   }
 }

@@ -3,20 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, mountScreen } from '../../test-support/mount-screen'
 import { fakeServices } from '../../test-support/fake-services'
 import type { CloudDetails } from '../../service/records'
-import { callPhone, openMap, writeEmail } from '../../base/device-actions'
-import { openInSystemBrowser } from '../../platform/in-app-browser'
+import { fakeDevice, type FakeDevice } from '../../test-support/fake-device'
 import { loadSanitizer } from '../../components/sanitizer'
 import InfoScreen from './InfoScreen.vue'
 
-const platform = vi.hoisted(() => ({ isNativeApp: false }))
-vi.mock('../../base/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../base/config')>()),
-  get isNativeApp() {
-    return platform.isNativeApp
-  },
-}))
-vi.mock('../../base/device-actions', () => ({ callPhone: vi.fn(), writeEmail: vi.fn(), openMap: vi.fn() }))
-vi.mock('../../platform/in-app-browser', () => ({ openInSystemBrowser: vi.fn() }))
 
 const centre = (fields: Partial<CloudDetails> = {}) =>
   ({
@@ -32,16 +22,16 @@ const centre = (fields: Partial<CloudDetails> = {}) =>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  platform.isNativeApp = false
 })
 afterEach(() => vi.useRealTimers())
 
 async function openInfo(details: CloudDetails | undefined, services = fakeServices()) {
-  const mounted = await mountScreen(InfoScreen, { at: '/info', state: { cloudDetails: details }, services })
+  let device: FakeDevice | undefined
+  const mounted = await mountScreen(InfoScreen, { at: '/info', state: { cloudDetails: details }, services, device: (boxes) => (device = fakeDevice(boxes)) })
   await advance(0)
   const button = (label: string) => mounted.wrapper.findAll('button').find((candidate) => candidate.text() === label)
   const labels = () => mounted.wrapper.findAll('button').map((candidate) => candidate.text())
-  return { ...mounted, button, labels }
+  return { ...mounted, device: device!, button, labels }
 }
 
 describe('the centre information', () => {
@@ -71,27 +61,22 @@ describe('the centre information', () => {
   })
 
   it('calls, writes and opens the map with the centre values', async () => {
-    const { button } = await openInfo(centre({ GpsLat: '45.1' as unknown as number }))
+    const { button, device } = await openInfo(centre({ GpsLat: '45.1' as unknown as number }))
     await button('Call')?.trigger('click')
     await button('Write an e-mail')?.trigger('click')
     await button('How to reach us')?.trigger('click')
-    expect(callPhone).toHaveBeenCalledWith('+39 02 1234')
-    expect(writeEmail).toHaveBeenCalledWith('desk@gym.example')
-    expect(openMap).toHaveBeenCalledWith(45.1, 9.2, 'Gym One')
+    expect(device.dial).toHaveBeenCalledWith('+39 02 1234')
+    expect(device.mail).toHaveBeenCalledWith('desk@gym.example')
+    expect(device.openMap).toHaveBeenCalledWith(45.1, 9.2, 'Gym One')
   })
 
   it.each([
     ['www.gym.example', 'http://www.gym.example'],
     ['https://gym.example/home', 'https://gym.example/home'],
-  ])('opens the site %s as %s: a new window in the browser, the system browser on the phone', async (url, expected) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
-    const { button } = await openInfo(centre({ Url: url }))
+  ])('opens the site %s as %s outside the app', async (url, expected) => {
+    const { button, device } = await openInfo(centre({ Url: url }))
     await button('Visit the website')?.trigger('click')
-    expect(open).toHaveBeenCalledWith(expected, '_blank', 'noopener')
-    platform.isNativeApp = true
-    await button('Visit the website')?.trigger('click')
-    expect(openInSystemBrowser).toHaveBeenCalledWith(expected)
-    expect(open).toHaveBeenCalledTimes(1)
+    expect(device.openLink.mock.calls).toEqual([[expected]])
   })
 
   it('refreshes the details on opening and shows the new ones', async () => {

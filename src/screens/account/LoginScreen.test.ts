@@ -6,19 +6,7 @@ import LoginScreen from './LoginScreen.vue'
 import { ServiceError } from '../../service/service-error'
 import { recordPictureStarts } from '../../test-support/picture-starts'
 
-const platform = vi.hoisted(() => ({ isNativeApp: false, platformId: 'APP' }))
-vi.mock('../../base/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../base/config')>()
-  return {
-    ...actual,
-    get isNativeApp() {
-      return platform.isNativeApp
-    },
-    get platformId() {
-      return platform.platformId
-    },
-  }
-})
+import { fakeDevice } from '../../test-support/fake-device'
 
 const showcase: CloudCategoryList = {
   header: { imageURL: 'https://img.example/h.jpg', text: 'Find your activity' },
@@ -28,12 +16,12 @@ const showcase: CloudCategoryList = {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  Object.assign(platform, { isNativeApp: false, platformId: 'APP' })
 })
 afterEach(() => vi.useRealTimers())
 
-async function openLogin(services = fakeServices()) {
-  const mounted = await mountScreen(LoginScreen, { at: '/login', services, state: { token: undefined } })
+/** `device`: where the screen runs, the browser by default. */
+async function openLogin(services = fakeServices(), device: Parameters<typeof fakeDevice>[1] = {}) {
+  const mounted = await mountScreen(LoginScreen, { at: '/login', services, state: { token: undefined }, device: (boxes) => fakeDevice(boxes, device) })
   const field = (id: string) => mounted.wrapper.find<HTMLInputElement>(`#${id}`)
   const submitDisabled = () => mounted.wrapper.find<HTMLButtonElement>('#loginbutton').element.disabled
   return { ...mounted, field, submitDisabled }
@@ -136,19 +124,17 @@ describe('the foot of the sign-in screen', () => {
   const ownerLink = (wrapper: Awaited<ReturnType<typeof openLogin>>['wrapper']) => wrapper.find('.login-owner a')
 
   it('on the iOS app: the owner note as plain text on two lines, and no showcase request', async () => {
-    Object.assign(platform, { isNativeApp: true, platformId: 'ios' })
-    const { wrapper, services } = await openLogin()
+    const { wrapper, services } = await openLogin(fakeServices(), { phone: true, ios: true })
     expect(ownerLink(wrapper).exists()).toBe(false)
     expect(wrapper.find('.login-owner').html()).toContain('If you own a Center,<br>for more info visit our website.')
     expect(services.categories.getCloudCategories).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['Android app', true, 'android'],
-    ['browser', false, 'APP'],
-  ])('on the %s: a showcase answer replaces the second logo and the owner note', async (_where, native, id) => {
-    Object.assign(platform, { isNativeApp: native, platformId: id })
-    const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: async () => showcase } }))
+    ['Android app', true],
+    ['browser', false],
+  ])('on the %s: a showcase answer replaces the second logo and the owner note', async (_where, phone) => {
+    const { wrapper } = await openLogin(fakeServices({ categories: { getCloudCategories: async () => showcase } }), { phone })
     expect(wrapper.find('.cloud-categories').exists()).toBe(true)
     expect(wrapper.find('.login-owner').exists()).toBe(false)
     expect(wrapper.findAll('img.login__logo')).toHaveLength(1)

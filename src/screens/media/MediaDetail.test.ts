@@ -129,12 +129,10 @@ describe('media detail: actions', () => {
     expect(openMessages()).toEqual([{ kind: 'alert', title: undefined, message: 'Sharing failed' }])
   })
 
-  it('asks for the join address with the route id and opens it in the new window', async () => {
-    const blank = { opener: {}, location: { href: '' } }
-    vi.spyOn(window, 'open').mockReturnValue(blank as unknown as Window)
-    const { wrapper, media } = await openDetail(mediaDetail([link]), { getJoinUrl: async () => ({ ...answer(0), data: 'https://video.example/live' }) })
+  it('asks for the join address with the route id and opens it in the link the device opened at the tap', async () => {
+    const { wrapper, media, device } = await openDetail(mediaDetail([link]), { getJoinUrl: async () => ({ ...answer(0), data: 'https://video.example/live' }) })
     await tap(wrapper, 'Watch')
     expect(media.getJoinUrl).toHaveBeenCalledWith(12)
-    expect(blank.location.href).toBe('https://video.example/live')
+    expect(vi.mocked(device.linkToCome).mock.results[0]?.value).toHaveBeenCalledWith('https://video.example/live')
   })
 })

@@ -4,19 +4,12 @@ import { dismissToast, shownToast } from '../../base/toasts'
 import type { ResponseEnvelope } from '../../service/envelope'
 import type { CourseDetail as Detail, DetailAction } from '../../service/records'
 import { fakeServices } from '../../test-support/fake-services'
+import { TAP_BURST_MS } from '../../base/timing'
 import { advance, answerDialog, mountScreen, openMessages } from '../../test-support/mount-screen'
 import CourseDetail from './CourseDetail.vue'
 import { courseDetail, dateExt } from '../../test-support/schedule-fixtures'
+import { fakeDevice, type FakeDevice } from '../../test-support/fake-device'
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('../../base/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../base/config')>()),
-  get isNativeApp() {
-    return platform.native
-  },
-}))
-const device = vi.hoisted(() => ({ openMap: vi.fn(), callPhone: vi.fn(), writeEmail: vi.fn() }))
-vi.mock('../../base/device-actions', () => device)
 const files = vi.hoisted(() => ({ saveFile: vi.fn() }))
 vi.mock('../../base/save-file', () => files)
 
@@ -34,26 +27,24 @@ interface Opening {
   subscribe?: () => Promise<ResponseEnvelope>
   unsubscribe?: () => Promise<ResponseEnvelope>
   historyState?: Record<string, string>
+  /** On the phone: its calendar written by the app, no file offered. */
+  phone?: boolean
+  centre?: string
 }
 
-async function openCourse({ at = '/course/7', detail = courseDetail(), getCourse, subscribe, unsubscribe, historyState }: Opening = {}) {
+async function openCourse({ at = '/course/7', detail = courseDetail(), getCourse, subscribe, unsubscribe, historyState, phone, centre = 'Gym One' }: Opening = {}) {
   const services = fakeServices({ booking: { getCourse: getCourse ?? (async () => detail), subscribe, unsubscribe } })
-  const mounted = await mountScreen(CourseDetail, { at, services, historyState })
+  let device: FakeDevice | undefined
+  const state = { cloudDetails: { Name: centre } as never }
+  const mounted = await mountScreen(CourseDetail, { at, services, historyState, state, device: (boxes) => (device = fakeDevice(boxes, { phone })) })
   await advance(0)
-  return mounted
+  return { ...mounted, device: device! }
 }
 
-/** A phone calendar that answers every call at once, recording the events' parameters. */
-function phoneCalendar() {
-  const answer = (...args: unknown[]) => (args[5] as (result: unknown) => void)('event-id')
-  const calendar = { createEvent: vi.fn(answer), deleteEvent: vi.fn(answer) }
-  vi.stubGlobal('plugins', { calendar })
-  const events = (method: 'createEvent' | 'deleteEvent') => calendar[method].mock.calls.map((call) => call.slice(0, 5))
-  return { calendar, events }
-}
+/** The events handed to the device's calendar: title, place, notes, start, end and reminder of each. */
+const calendarCalls = (calls: unknown[][]) => calls.map(([events]) => (events as { title: string; location: string; notes: string; start: Date; end: Date; reminderMinutes: number | null }[]).map((event) => [event.title, event.location, event.notes, event.start, event.end, event.reminderMinutes]))
 
 beforeEach(() => {
-  platform.native = false
   vi.useFakeTimers()
   localStorage.clear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -144,7 +135,7 @@ describe('participants', () => {
   ]
 
   it('gives each row the buttons for what it holds, and calls or writes at once', async () => {
-    const { wrapper } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
+    const { wrapper, device } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
     const rows = wrapper.findAll('.course-participants__row')
     expect(rows.map((row) => row.findAll('button').map((button) => button.attributes('aria-label')))).toEqual([
       ['Show on map', 'Call', 'Send an e-mail'],
@@ -152,12 +143,12 @@ describe('participants', () => {
     ])
     await rows[0].findAll('button')[1].trigger('click')
     await rows[1].find('button').trigger('click')
-    expect(device.callPhone).toHaveBeenCalledWith('+39 02 1234')
-    expect(device.writeEmail).toHaveBeenCalledWith('marco@example.com')
+    expect(device.dial).toHaveBeenCalledWith('+39 02 1234')
+    expect(device.mail).toHaveBeenCalledWith('marco@example.com')
   })
 
   it('asks before navigating to the address, and opens the maps only on "Navigate"', async () => {
-    const { wrapper } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
+    const { wrapper, device } = await openCourse({ detail: courseDetail({ Partecipants: participants }) })
     const mapButton = wrapper.find('.course-participants__row button')
     await mapButton.trigger('click')
     expect(openMessages()).toEqual([{ kind: 'confirm', title: 'Address', message: 'Via Roma 1, Milano' }])
@@ -170,7 +161,7 @@ describe('participants', () => {
 })
 
 describe('booking and cancelling', () => {
-  async function run(action: DetailAction, detail: Detail, answers: Pick<Opening, 'subscribe' | 'unsubscribe'>) {
+  async function run(action: DetailAction, detail: Detail, answers: Pick<Opening, 'subscribe' | 'unsubscribe' | 'phone'>) {
     const mounted = await openCourse({ detail: courseDetail({ ...detail, Layout: { Actions: [action] } }), ...answers })
     await mounted.wrapper.find('.detail-actions button').trigger('click')
     await answerDialog(true)
@@ -187,53 +178,37 @@ describe('booking and cancelling', () => {
   it.each([
     ['three lessons', [lesson(3), lesson(10), lesson(17)], [3, 10, 17]],
     ['one lesson', [lesson(24)], [24]],
-  ])('on the phone, a course of %s gets one calendar event per lesson, after the move', async (_, lessons, days) => {
-    platform.native = true
-    const { events } = phoneCalendar()
-    const { router } = await run(BOOK, courseDetail({ Lessons: lessons }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
-    await vi.waitFor(() => expect(events('createEvent')).toHaveLength(days.length))
+  ])('a course of %s gets one calendar event per lesson, an hour\'s reminder each, after the move', async (_, lessons, days) => {
+    const { router, device } = await run(BOOK, courseDetail({ Lessons: lessons }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }), phone: true })
+    await vi.waitFor(() => expect(device.calendar.add).toHaveBeenCalledTimes(1))
     expect(router.currentRoute.value.path).toBe('/lists/activities')
-    expect(events('createEvent')).toEqual(days.map((day) => ['Yoga', 'Home', '', new Date(2026, 2, day, 18, 0, 0, 0), new Date(2026, 2, day, 19, 30, 0, 0)]))
+    expect(calendarCalls(device.calendar.add.mock.calls)).toEqual([days.map((day) => ['Yoga', 'Home', '', new Date(2026, 2, day, 18, 0, 0, 0), new Date(2026, 2, day, 19, 30, 0, 0), 60])])
   })
 
-  it('on the phone, a course without lessons gets one event from its own dates', async () => {
-    platform.native = true
-    const { events } = phoneCalendar()
-    await run(BOOK, courseDetail({ Lessons: undefined }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
-    await vi.waitFor(() => expect(events('createEvent')).toEqual([['Yoga', 'Home', '', new Date(2026, 2, 3, 18, 0), new Date(2026, 2, 3, 19, 0)]]))
-  })
-
-  it('in the browser adds no calendar event', async () => {
-    const { calendar } = phoneCalendar()
-    const { router } = await run(BOOK, courseDetail({ Lessons: [lesson(3)] }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }) })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/lists/activities'))
-    await advance(0)
-    expect(calendar.createEvent).not.toHaveBeenCalled()
+  it('a course without lessons gets one event from its own dates', async () => {
+    const { device } = await run(BOOK, courseDetail({ Lessons: undefined }), { subscribe: async () => ({ rstatus: 0, mstatus: '' }), phone: true })
+    await vi.waitFor(() => expect(calendarCalls(device.calendar.add.mock.calls)).toEqual([[['Yoga', 'Home', '', new Date(2026, 2, 3, 18, 0), new Date(2026, 2, 3, 19, 0), 60]]]))
   })
 
   it.each([
-    [0, '/lists/activities', 2],
-    [2, '/lists/activities', 0],
-    [-1, '/lists/activities', 0],
-  ])('on the phone, a cancellation answered %i goes to %s and deletes %i events', async (rstatus, path, deleted) => {
-    platform.native = true
-    const { events } = phoneCalendar()
-    const { router } = await run(CANCEL, courseDetail({ Lessons: [lesson(3), lesson(10)] }), { unsubscribe: async () => ({ rstatus, mstatus: 'x' }) })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
-    await vi.waitFor(() => expect(events('deleteEvent')).toHaveLength(deleted))
+    [0, 1],
+    [2, 1],
+    [-1, 0],
+  ])('a cancellation answered %i goes to the schedule and removes the events %i times', async (rstatus, removed) => {
+    const { router, device } = await run(CANCEL, courseDetail({ Lessons: [lesson(3), lesson(10)] }), { unsubscribe: async () => ({ rstatus, mstatus: 'x' }), phone: true })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/lists/activities'))
     await advance(0)
-    expect(events('deleteEvent')).toHaveLength(deleted)
-    if (deleted) expect(events('deleteEvent')[1]).toEqual(['Yoga', 'Home', '', new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 19, 30)])
+    expect(device.calendar.remove).toHaveBeenCalledTimes(removed)
+    if (removed) expect(calendarCalls(device.calendar.remove.mock.calls)[0]?.[1]).toEqual(['Yoga', 'Home', '', new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 19, 30), 60])
+    expect(device.calendar.add).not.toHaveBeenCalled()
   })
 
   it('a cancellation answered 1 stays on the course', async () => {
-    platform.native = true
-    const { calendar } = phoneCalendar()
-    const { router, services } = await run(CANCEL, courseDetail(), { unsubscribe: async () => ({ rstatus: 1, mstatus: 'No' }) })
+    const { router, services, device } = await run(CANCEL, courseDetail(), { unsubscribe: async () => ({ rstatus: 1, mstatus: 'No' }), phone: true })
     expect(services.booking.unsubscribe).toHaveBeenCalledWith(7)
     await advance(0)
     expect(router.currentRoute.value.path).toBe('/course/7')
-    expect(calendar.deleteEvent).not.toHaveBeenCalled()
+    expect(device.calendar.remove).not.toHaveBeenCalled()
   })
 })
 
@@ -243,7 +218,7 @@ describe('the word after booking, and the calendar file', () => {
    * Booked as the service answers: the detail asked again after the booking tells where the member now
    * stands (`place`, none when that asking fails), and the booking's answer carries `mstatus`.
    */
-  const booked = async (place: Partial<Detail['Course']> | 'no answer' = { IsSubscribed: true }, mstatus = '', detail = courseDetail({ Lessons: LESSONS, Layout: { Actions: [BOOK] } })) => {
+  const booked = async (place: Partial<Detail['Course']> | 'no answer' = { IsSubscribed: true }, mstatus = '', phone = false, detail = courseDetail({ Lessons: LESSONS, Layout: { Actions: [BOOK] } })) => {
     let answered = false
     const getCourse = vi.fn(async () => {
       if (!answered) return detail
@@ -251,7 +226,7 @@ describe('the word after booking, and the calendar file', () => {
       return { ...detail, Course: { ...detail.Course, ...place } }
     })
     const subscribe = async () => ((answered = true), { rstatus: 0, mstatus })
-    const mounted = await openCourse({ detail, getCourse, subscribe })
+    const mounted = await openCourse({ detail, getCourse, subscribe, phone })
     await mounted.wrapper.find('.detail-actions button').trigger('click')
     await answerDialog(true)
     await advance(0)
@@ -260,7 +235,7 @@ describe('the word after booking, and the calendar file', () => {
   /** The file handed to the browser: its name and its events' start times, read back. */
   const savedFile = () => {
     const [name, type, text] = files.saveFile.mock.calls[0] as [string, string, string]
-    return { name, type, starts: [...text.matchAll(/^DTSTART:(\S+)\r$/gm)].map((match) => match[1]) }
+    return { name, type, starts: [...text.matchAll(/^DTSTART:(\S+)\r$/gm)].map((match) => match[1]), places: [...new Set([...text.matchAll(/^LOCATION:(.+)\r$/gm)].map((match) => match[1]))] }
   }
   const utcStamp = (date: Date) => date.toISOString().replace(/\.000Z$/, 'Z').replace(/[-:]/g, '')
   const LESSON_STARTS = [utcStamp(new Date(2026, 2, 3, 18)), utcStamp(new Date(2026, 2, 10, 18))]
@@ -276,7 +251,7 @@ describe('the word after booking, and the calendar file', () => {
     expect(shownToast.value).toMatchObject({ headline: 'Place booked', lines: ['Yoga', 'Tue 3 Mar, 18:00'], offer: { label: 'Add to calendar' } })
     shownToast.value?.offer?.run()
     await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalledTimes(1))
-    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS })
+    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS, places: ['Room 2\\, Gym One'] })
   })
 
   // two members took the last place at once: this one's booking ended on the waiting list
@@ -294,16 +269,24 @@ describe('the word after booking, and the calendar file', () => {
   })
 
   it('on the phone, offers no file and writes the phone calendar as before', async () => {
-    platform.native = true
-    const { events } = phoneCalendar()
-    await booked()
+    const { device } = await booked({ IsSubscribed: true }, '', true)
     expect(shownToast.value).toMatchObject({ headline: 'Place booked', lines: ['Yoga', 'Tue 3 Mar, 18:00'] })
     expect(shownToast.value?.offer).toBeUndefined()
-    await vi.waitFor(() => expect(events('createEvent')).toHaveLength(2))
+    await vi.waitFor(() => expect(calendarCalls(device.calendar.add.mock.calls)[0]).toHaveLength(2))
+  })
+
+  it('saves one file for a burst of taps on the offer', async () => {
+    await booked()
+    const save = shownToast.value?.offer?.run
+    save?.()
+    await advance(TAP_BURST_MS - 1)
+    save?.()
+    await advance(0)
+    expect(files.saveFile).toHaveBeenCalledTimes(1)
   })
 
   it('a course whose dates cannot make events is named without the offer', async () => {
-    await booked({ IsSubscribed: true }, '', courseDetail({ Lessons: [{ ...lesson(3), EndDateExt: null as never }], Layout: { Actions: [BOOK] } }))
+    await booked({ IsSubscribed: true }, '', false, courseDetail({ Lessons: [{ ...lesson(3), EndDateExt: null as never }], Layout: { Actions: [BOOK] } }))
     expect(shownToast.value?.lines).toEqual(['Yoga', 'Tue 3 Mar, 18:00'])
     expect(shownToast.value?.offer).toBeUndefined()
   })
@@ -313,15 +296,14 @@ describe('the word after booking, and the calendar file', () => {
     ['a booked course on the phone', true, { IsSubscribed: true }, false],
     ['a course with a waiting-list place', false, { IsSubscribed: false, IsWaitList: true }, false],
     ['a course not booked', false, {}, false],
-  ])('%s offers the file on its page: %s', async (_, native, courseFields, offered) => {
-    platform.native = native
-    const { wrapper } = await openCourse({ detail: courseDetail({ Lessons: LESSONS }, courseFields) })
+  ])('%s offers the file on its page: %s', async (_, phone, courseFields, offered) => {
+    const { wrapper } = await openCourse({ detail: courseDetail({ Lessons: LESSONS }, courseFields), phone })
     const button = wrapper.find('.course-calendar-button')
     expect(button.exists()).toBe(offered)
     if (!offered) return
     expect(button.text()).toBe('Add to calendar')
     await button.trigger('click')
     await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalledTimes(1))
-    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS })
+    expect(savedFile()).toEqual({ name: 'Yoga.ics', type: 'text/calendar;charset=utf-8', starts: LESSON_STARTS, places: ['Room 2\\, Gym One'] })
   })
 })

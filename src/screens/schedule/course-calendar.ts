@@ -1,4 +1,5 @@
-import { createCalendarEvents, deleteCalendarEvents, type CalendarEvent, type CalendarLog } from '../../platform/calendar'
+import type { CalendarEvent, CalendarLog } from '../../platform/calendar'
+import type { DeviceCalendar } from '../../platform/device'
 import type { CourseDetail, DateExt } from '../../service/records'
 
 /** What `handleCalendarEvent` does with the course's events on the phone's calendar. */
@@ -7,6 +8,12 @@ export const ICalendarEventAction = {
   delete: 'delete',
 } as const
 export type ICalendarEventAction = (typeof ICalendarEventAction)[keyof typeof ICalendarEventAction]
+
+/**
+ * One reminder an hour before each lesson, on the phone and in the calendar file alike: time to leave home
+ * or work for the centre, and what the phone's calendar gave members before it was set by the app.
+ */
+export const REMINDER_MINUTES_BEFORE = 60
 
 const log: CalendarLog = {
   ok: (result) => console.log('Success created calendar event: ', result),
@@ -32,17 +39,18 @@ export function calendarEvents(detail: CourseDetail): CalendarEvent[] {
     notes: '',
     start: localDate(start),
     end: localDate(end),
+    reminderMinutes: REMINDER_MINUTES_BEFORE,
   })
   const lessons = Array.isArray(detail.Lessons) ? detail.Lessons : []
   if (lessons.length > 0) return lessons.map((lesson) => event(lesson?.StartDateExt, lesson?.EndDateExt))
   return [event(detail.Course?.StartDateExt, detail.Course?.EndDateExt)]
 }
 
-/** Adds the course's events to the phone's calendar, or removes the ones that match them exactly. */
-export async function handleCalendarEvent(detail: CourseDetail, action: ICalendarEventAction): Promise<void> {
+/** Adds the course's events to the device's calendar, or removes the ones that match them exactly. */
+export async function handleCalendarEvent(detail: CourseDetail, action: ICalendarEventAction, calendar: DeviceCalendar): Promise<void> {
   try {
     const events = calendarEvents(detail)
-    await (action === ICalendarEventAction.create ? createCalendarEvents(events, log) : deleteCalendarEvents(events, log))
+    await (action === ICalendarEventAction.create ? calendar.add(events, log) : calendar.remove(events, log))
   } catch (error) {
     log.fail(error)
   }

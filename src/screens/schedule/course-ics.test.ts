@@ -6,8 +6,9 @@ import { calendarEvents } from './course-calendar'
 import { courseCalendarFile as fileOf } from './course-ics'
 
 /** The course's file as saved: its name and its text. */
+const PLACE = { centre: 'Gym One', instructorLabel: 'Instructor' }
 const courseCalendarFile = (detail: Parameters<typeof fileOf>[0], stamp: Date, host: string) => {
-  const file = fileOf(detail, host)
+  const file = fileOf(detail, host, PLACE)
   return { name: file.name, text: icsCalendar(file.events, stamp) }
 }
 
@@ -20,9 +21,10 @@ afterEach(() => vi.unstubAllEnvs())
 const lesson = (start: ReturnType<typeof dateExt>, end: ReturnType<typeof dateExt>): Lesson =>
   ({ StartDate: '', StartTime: '', EndTime: '', StartDateExt: start, EndDateExt: end })
 
-/** The events of a file read back: unfolded, one record of its fields each. */
+/** The events of a file read back: unfolded, one record of its fields each; of its reminder, only the trigger. */
 function eventsOf(text: string): Record<string, string>[] {
-  return text.replace(/\r\n /g, '').split('BEGIN:VEVENT\r\n').slice(1).map((block) =>
+  const alarmToTrigger = (block: string) => block.replace(/BEGIN:VALARM\r\n[\s\S]*?(TRIGGER:[^\r]*\r\n)[\s\S]*?END:VALARM\r\n/, '$1')
+  return text.replace(/\r\n /g, '').split('BEGIN:VEVENT\r\n').slice(1).map(alarmToTrigger).map((block) =>
     Object.fromEntries(block.split('\r\n').filter((line) => line.includes(':') && !line.startsWith('END:')).map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1)])))
 }
 
@@ -38,19 +40,34 @@ describe('the course calendar file', () => {
     inZone(zone)
     const detail = courseDetail({ Lessons: [lesson(start, end), lesson(dateExt(20), dateExt(20, '19'))] })
     const [first, second] = eventsOf(courseCalendarFile(detail, STAMP, 'rosterly.example').text)
-    expect(first).toMatchObject({ DTSTART: utcStart, DTEND: utcEnd, SUMMARY: 'Yoga', LOCATION: 'Home' })
+    expect(first).toMatchObject({ DTSTART: utcStart, DTEND: utcEnd, SUMMARY: 'Yoga' })
     expect(second?.UID).not.toBe(first?.UID)
   })
 
-  it('holds the very events the phone build writes: title, place, notes and times', () => {
+  it('holds the very events the phone build writes (title, times, reminder), at the course\'s room in the centre, with a description', () => {
     inZone('Europe/Rome')
-    const detail = courseDetail({ Lessons: [lesson(dateExt(3), dateExt(3, '19')), lesson(dateExt(10), dateExt(10, '19')), lesson(dateExt(17), dateExt(17, '19'))] }, { Name: 'Yoga, core; stretch' })
-    const phone = calendarEvents(detail)
-    const file = eventsOf(courseCalendarFile(detail, STAMP, 'rosterly.example').text)
-    expect(file).toHaveLength(3)
-    expect(file.map((event) => [event.SUMMARY, event.LOCATION, event.DTSTART, event.DTEND])).toEqual(
-      phone.map((event) => ['Yoga\\, core\\; stretch', event.location, icsUtc(event.start), icsUtc(event.end)]),
+    const detail = courseDetail(
+      { Lessons: [lesson(dateExt(3), dateExt(3, '19')), lesson(dateExt(10), dateExt(10, '19')), lesson(dateExt(17), dateExt(17, '19'))] },
+      { Name: 'Yoga, core; stretch', Description: '<p>Slow <b>flow</b></p><p>Bring a mat</p><img src="x" onerror="alert(1)">' },
     )
+    const phone = calendarEvents(detail)
+    const text = courseCalendarFile(detail, STAMP, 'rosterly.example').text
+    const file = eventsOf(text)
+    expect(file).toHaveLength(3)
+    expect(file.map((event) => [event.SUMMARY, event.DTSTART, event.DTEND])).toEqual(
+      phone.map((event) => ['Yoga\\, core\\; stretch', icsUtc(event.start), icsUtc(event.end)]),
+    )
+    expect(file[0]).toMatchObject({ LOCATION: 'Room 2\\, Gym One', DESCRIPTION: 'Instructor: Marco\\, Lea\\n\\nSlow flow\\nBring a mat', TRIGGER: `-PT${phone[0]?.reminderMinutes}M` })
+    expect(phone[0]).toMatchObject({ location: 'Home', notes: '', reminderMinutes: 60 })
+  })
+
+  it.each([
+    ['no room and no centre name', { Location: '', Hosts: [], Description: '' }, '', undefined],
+    ['only the trainer', { Location: 'Pool', Hosts: null, TrainerName: 'Lea', Description: null }, 'Pool, Gym One', 'Instructor: Lea'],
+  ])('with %s writes what there is', (_, courseFields, location, description) => {
+    const detail = courseDetail({}, courseFields as never)
+    const [event] = fileOf(detail, 'h', { ...PLACE, centre: location ? 'Gym One' : '' }).events
+    expect([event?.location, event?.notes || undefined]).toEqual([location, description])
   })
 
   it('has one event from the course dates when there are no lessons, with an id that lasts', () => {

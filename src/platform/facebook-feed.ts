@@ -1,7 +1,7 @@
-import type { SharingInfo } from '../../service/records'
+import type { ShareDetails } from './device'
 
 /** Facebook's feed dialog for a shared detail; the keys in this order, each value encoded. */
-export function facebookFeedUrl(facebookUrl: string, info: SharingInfo, pageAddress: string, mobileWebFrontUrl: string): string {
+export function facebookFeedUrl(facebookUrl: string, info: ShareDetails, pageAddress: string, mobileWebFrontUrl: string): string {
   const returnAddress = pageAddress.includes('localhost') ? mobileWebFrontUrl : pageAddress
   const query = [
     ['app_id', info.FacebookAppId],
