@@ -1,6 +1,7 @@
 /** Builds the reference service: the API, the demo card processor, the catalogue, the demo pictures and the app. */
 import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { addCompression } from './compression'
 import { loadSecret, type ServerContext } from './context'
 import { seedIfEmpty } from './db/seed'
 import { databasePath, openDatabase } from './db/schema'
@@ -44,6 +45,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     trustProxy: options.trustProxy ?? false })
 
   addSecurityHeaders(app)
+  addCompression(app)
   app.addHook('onClose', async () => {
     db.close()
   })
