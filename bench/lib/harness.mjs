@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build } from 'vite'
+import { buildApp } from '../../scripts/first-load.mjs'
 import { ensureChromium } from '../../scripts/find-chromium.mjs'
 import { startTestService } from '../../scripts/serve-for-tests.mjs'
 
@@ -20,7 +20,7 @@ export async function builtApp() {
   if (!built) {
     const outDir = mkdtempSync(join(tmpdir(), 'rosterly-bench-'))
     process.once('exit', () => rmSync(outDir, { recursive: true, force: true }))
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await buildApp(outDir)
     built = outDir
   }
   return built
