@@ -16,7 +16,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
-import { quantile, verdict } from './lib/harness.mjs'
+import { centreOf, changeServiceData, quantile, verdict } from './lib/harness.mjs'
 import { freePort } from '../scripts/serve-for-tests.mjs'
 
 const CLIENTS = 50
@@ -113,17 +113,10 @@ async function phase(count, call) {
   return { perSecond: (count / (performance.now() - started)) * 1000, times, errors }
 }
 
-/** Past courses added to the running service's database, for its first centre's members. */
+/** Past courses added to the running service's database, for the first demo member's centre. */
 async function addPast(dataDir, count) {
-  const { openDatabase } = await tsImport('../server/db/schema.ts', import.meta.url)
-  const { addPastHistory } = await tsImport('../server/db/past-history.ts', import.meta.url)
-  const db = openDatabase(dataDir)
-  try {
-    const centre = db.prepare('SELECT centre_id AS id FROM accounts a JOIN people p ON p.id = a.person_id WHERE p.email = ?').get(MEMBERS[0]).id
-    addPastHistory(db, centre, count, new Date())
-  } finally {
-    db.close()
-  }
+  const { addPastHistory } = await tsImport('../server/db/added-courses.ts', import.meta.url)
+  await changeServiceData(dataDir, (db, now) => addPastHistory(db, centreOf(db, MEMBERS[0]), count, now))
 }
 
 /** The schedule and the bookings, each after a check phase, over `ROUNDS` rounds at each size of the past. */

@@ -10,10 +10,9 @@
 // same page opened again in a new tab once the service worker holds the shell (the HTTP cache holds what it
 // keeps too); the figure is repeat / first visit of the same pair.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
-import { CPU_SLOWDOWN, freshPage, median, memberCookie, PHONE, runAlone, runCount, spread, verdict } from './lib/harness.mjs'
+import { CPU_SLOWDOWN, freshPage, median, memberCookie, PHONE, runAlone, runCount, SLOW_4G, spread, verdict } from './lib/harness.mjs'
 
 const TARGETS = { lcpMs: 1800, cls: 0, repeatRatio: 0.5 }
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 /** Runs in the page before any of its scripts; `ready` is the selector of what makes the screen shown. */
 function watchStartUp(ready = '#loginbutton') {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addPastHistory } from '../db/past-history'
+import { addPastHistory } from '../db/added-courses'
 import { openDatabase, type Db } from '../db/schema'
 import { seedIfEmpty } from '../db/seed'
 import { ANNA, MARCO, temporaryDataDir, TEST_NOW } from '../test-support'
