@@ -9,8 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildWithManifest, FIRST_LOAD_JS_LIMIT, FIRST_ROUTE_MODULES, firstLoadOf, KB, readBuild } from '../scripts/first-load.mjs'
-import { fetchedBeforeInteractive, HOME_READY, SIGN_IN_READY } from './lib/fetched.mjs'
-import { freshPage, memberCookie, runAlone } from './lib/harness.mjs'
+import { fetchedBeforeInteractive } from './lib/fetched.mjs'
+import { firstScreens, freshPage, runAlone } from './lib/harness.mjs'
 
 const TARGETS = { firstJs: FIRST_LOAD_JS_LIMIT, firstCss: 8 * KB, screen: 10 * KB, catalogue: 3 * KB, signInFetched: 55 * KB, homeFetched: 60 * KB }
 const CATALOGUES = ['src/locales/it.ts', 'src/locales/fr.ts', 'src/locales/es.ts']
@@ -62,12 +62,9 @@ const FETCH_RUNS = 3
 
 /** Each first screen opened cold `FETCH_RUNS` times: what it fetched before interactive, the largest run kept. */
 export async function measureFetched(bench) {
-  const screens = [
-    { name: 'sign-in, no session', path: 'login', ready: SIGN_IN_READY, cookies: [], limit: TARGETS.signInFetched },
-    { name: 'home, signed in', path: 'homepage', ready: HOME_READY, cookies: [await memberCookie(bench.baseUrl)], limit: TARGETS.homeFetched },
-  ]
+  const limits = { 'sign-in': TARGETS.signInFetched, home: TARGETS.homeFetched }
   const results = []
-  for (const screen of screens) {
+  for (const screen of await firstScreens(bench.baseUrl)) {
     const runs = []
     for (let run = 0; run < FETCH_RUNS; run += 1) {
       const { context, page } = await freshPage(bench.browser, { cookies: screen.cookies })
@@ -77,7 +74,7 @@ export async function measureFetched(bench) {
         await context.close()
       }
     }
-    results.push({ ...screen, cookies: undefined, runs })
+    results.push({ name: screen.name, limit: limits[screen.name], runs })
   }
   return results
 }
@@ -87,7 +84,7 @@ export function printFetched(results) {
   for (const { name, limit, runs } of results) {
     const largest = runs.reduce((most, run) => (run.jsBytes > most.jsBytes ? run : most))
     const sizes = runs.map((run) => kb(run.jsBytes, 2)).join(', ')
-    console.log(`  ${name.padEnd(20)} JS ${kb(largest.jsBytes, 2).padStart(9)} (${largest.js.length} files and ${kb(largest.inlineBytes, 2)} of inline script)  target ≤ ${kb(limit)}  ${verdict(largest.jsBytes, limit)}` +
+    console.log(`  ${name.padEnd(8)} JS ${kb(largest.jsBytes, 2).padStart(9)} (${largest.js.length} files and ${kb(largest.inlineBytes, 2)} of inline script)  target ≤ ${kb(limit)}  ${verdict(largest.jsBytes, limit)}` +
       `  (runs: ${sizes}); CSS ${kb(largest.cssBytes, 2)} in ${largest.css.length} files; ended on ${largest.url}`)
     console.log(`    ${largest.js.map((file) => `${file.name.replace(/^.*\//, '')} ${kb(file.bytes, 2)}`).join(', ')}`)
   }

@@ -3,8 +3,6 @@
 // their share of the page), and the stylesheets beside them.
 import { gzipSync } from 'node:zlib'
 
-export const SIGN_IN_READY = '#loginbutton'
-export const HOME_READY = '.home-centre__name'
 
 /**
  * Runs in the page before its scripts: `window.__interactive` becomes the first moment after `ready` appeared at

@@ -16,6 +16,8 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 
 export const LOW_END_PHONE = { cpu: 6, network: { offline: false, latency: 2000, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 } }
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 export const DEMO_MEMBER = { userName: 'anna@rosterly.example', password: 'demo1234' }
+export const SIGN_IN_READY = '#loginbutton'
+export const HOME_READY = '.home-centre__name'
 /** Flags for every chromium the benchmarks start: no GPU, no QUIC, none of the browser's own background traffic. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
@@ -84,6 +86,14 @@ export async function changeServiceData(dataDir, change) {
 /** The centre of a demo member's (first) account. */
 export function centreOf(db, email = DEMO_MEMBER.userName) {
   return db.prepare('SELECT a.centre_id AS id FROM accounts a JOIN people p ON p.id = a.person_id WHERE p.email = ? ORDER BY a.id').get(email).id
+}
+
+/** The two first screens: sign-in with no session and, signed in as the demo member, home; `ready` shows each drawn. */
+export async function firstScreens(baseUrl) {
+  return [
+    { name: 'sign-in', path: 'login', ready: SIGN_IN_READY, cookies: [] },
+    { name: 'home', path: 'homepage', ready: HOME_READY, cookies: [await memberCookie(baseUrl)] },
+  ]
 }
 
 /** The heap the page's scripts hold, after two full collections. */
