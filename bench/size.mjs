@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildWithManifest, FIRST_LOAD_JS_LIMIT, FIRST_ROUTE_MODULES, firstLoadOf, KB, readBuild } from '../scripts/first-load.mjs'
-import { fetchedBeforeInteractive } from './lib/fetched.mjs'
+import { fetchedBeforeInteractive } from './lib/start-marks.mjs'
 import { firstScreens, freshPage, runAlone } from './lib/harness.mjs'
 
 const TARGETS = { firstJs: FIRST_LOAD_JS_LIMIT, firstCss: 8 * KB, screen: 10 * KB, catalogue: 3 * KB, signInFetched: 55 * KB, homeFetched: 60 * KB }

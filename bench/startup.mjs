@@ -2,8 +2,8 @@
 // phone-sized screen with the CPU slowed 4×, a fresh context (empty cache) each run. "Interactive" is the
 // first moment after the sign-in form appeared at which the main thread runs a task again after a frame
 // (so the form is drawn and start-up work no longer holds the thread). LCP and CLS come from the page's own
-// PerformanceObserver. Each run is made twice: over the bare loopback, and with the network slowed as
-// Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
+// PerformanceObserver (bench/lib/start-marks.mjs). Each run is made twice: over the bare loopback, and with the
+// network slowed as Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
 // DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
 // Then, over the slowed network, a first and a repeat visit in one context with the service worker allowed:
 // sign-in (interactive) and, signed in, home (its largest paint, the centre's message). The repeat visit is the
@@ -14,6 +14,7 @@
 // on a low-end phone (6× CPU, 2 s round trip, 400 kbit/s each way); the largest paint as a ratio to the floor's.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
 import { writeFloorPage } from './lib/floor-page.mjs'
+import { watchStartUp } from './lib/start-marks.mjs'
 import { CPU_SLOWDOWN, firstScreens, freshPage, HOME_READY, LOW_END_PHONE, median, memberCookie, PHONE, runAlone, runCount, SIGN_IN_READY, SLOW_4G, spread, verdict } from './lib/harness.mjs'
 
 const TARGETS = { lcpMs: 1800, cls: 0, repeatRatio: 0.5, lowEndToFloor: 1.5 }
@@ -21,25 +22,6 @@ const PROFILES = [
   { name: `network slowed as Lighthouse mobile assumes, ${CPU_SLOWDOWN}× CPU`, cpu: CPU_SLOWDOWN, network: SLOW_4G },
   { name: `low-end phone: ${LOW_END_PHONE.cpu}× CPU, 2 s round trip, 400 kbit/s`, ...LOW_END_PHONE, target: TARGETS.lowEndToFloor },
 ]
-
-/** Runs in the page before any of its scripts; `ready` is the selector of what makes the screen shown. */
-function watchStartUp(ready) {
-  const marks = { lcp: 0, cls: 0, interactive: 0 }
-  window.__startUp = marks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value
-  }).observe({ type: 'layout-shift', buffered: true })
-  const whenFormShows = () => {
-    if (!document.querySelector(ready)) return false
-    requestAnimationFrame(() => setTimeout(() => (marks.interactive = performance.now())))
-    return true
-  }
-  const observer = new MutationObserver(() => whenFormShows() && observer.disconnect())
-  document.addEventListener('DOMContentLoaded', () => whenFormShows() || observer.observe(document.body, { childList: true, subtree: true }))
-}
 
 /** One cold start of `path` (the app's start page by default) until `ready` shows, CPU and network as given. */
 async function oneColdStart(bench, { path = '', ready = SIGN_IN_READY, cookies = [], cpu = CPU_SLOWDOWN, network } = {}) {

@@ -1,18 +1,26 @@
-// What a first screen really fetches before it is interactive, from the browser's own list of requests: the
-// script files (their bytes as sent, compressed) and the page's own inline scripts (gzipped on their own, as
-// their share of the page), and the stylesheets beside them.
+// A first screen's start as the page itself sees it: its largest paint, layout shift and the moment it is
+// interactive, and what it fetched before then, from the browser's own list of requests: the script files (their
+// bytes as sent, compressed) and the page's own inline scripts (gzipped on their own, as their share of the
+// page), and the stylesheets beside them.
 import { gzipSync } from 'node:zlib'
 
-
 /**
- * Runs in the page before its scripts: `window.__interactive` becomes the first moment after `ready` appeared at
- * which the main thread runs a task again after a frame (the screen is drawn and start-up work lets go of it).
+ * Runs in the page before any of its scripts: `window.__startUp` holds the largest paint, the layout shift, and
+ * as `interactive` the first moment after `ready` appeared at which the main thread runs a task again after a
+ * frame (so the screen is drawn and start-up work no longer holds the thread).
  */
-function markInteractive(ready) {
-  window.__interactive = 0
+export function watchStartUp(ready) {
+  const marks = { lcp: 0, cls: 0, interactive: 0 }
+  window.__startUp = marks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value
+  }).observe({ type: 'layout-shift', buffered: true })
   const whenShown = () => {
     if (!document.querySelector(ready)) return false
-    requestAnimationFrame(() => setTimeout(() => (window.__interactive = performance.now())))
+    requestAnimationFrame(() => setTimeout(() => (marks.interactive = performance.now())))
     return true
   }
   const observer = new MutationObserver(() => whenShown() && observer.disconnect())
@@ -21,12 +29,12 @@ function markInteractive(ready) {
 
 /** Opens `url` in `page` (a fresh context: no cache, no service worker) and counts what it fetched before interactive. */
 export async function fetchedBeforeInteractive(page, url, ready) {
-  await page.addInitScript(markInteractive, ready)
+  await page.addInitScript(watchStartUp, ready)
   await page.goto(url)
-  await page.waitForFunction(() => window.__interactive > 0, null, { timeout: 60_000 })
+  await page.waitForFunction(() => window.__startUp.interactive > 0, null, { timeout: 60_000 })
   const { entries, inline } = await page.evaluate(() => ({
     entries: performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.__interactive)
+      .filter((entry) => entry.startTime < window.__startUp.interactive)
       .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize, started: entry.startTime })),
     inline: [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? '').filter((text) => text.trim() !== ''),
   }))
