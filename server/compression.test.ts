@@ -77,6 +77,8 @@ describe('the encoding asked for', () => {
     ['*', 'br'],
     ['*, br;q=0', 'gzip'],
     ['gzip;q=1.0, br;q=0.0', 'gzip'],
+    ['br;q=0.2, gzip;q=0.8', 'gzip'],
+    ['gzip, br', 'br'],
     ['', undefined],
   ])('%j → %s', (header, encoding) => {
     expect(chosenEncoding(header)).toBe(encoding)

@@ -18,7 +18,7 @@ const gzipped = promisify(gzip)
 /** Brotli's quality 4 compresses a large schedule close to its best in a few milliseconds; 11 takes seconds. */
 const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }
 
-/** The encoding to send by an Accept-Encoding header (q-values and `*` included), brotli first; none without one. */
+/** The encoding to send by an Accept-Encoding header: the one of highest q-value (`*` included), brotli on a tie; none without one. */
 export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const weights = new Map<string, number>()
   for (const part of (acceptEncoding ?? '').split(',')) {
@@ -27,7 +27,8 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding | u
     if (name !== '') weights.set(name, q === undefined ? 1 : Number(q))
   }
   const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0
-  return (['br', 'gzip'] as const).find((name) => weight(name) > 0)
+  const [best] = (['br', 'gzip'] as const).filter((name) => weight(name) > 0).sort((a, b) => weight(b) - weight(a))
+  return best
 }
 
 async function compressed(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
