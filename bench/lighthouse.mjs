@@ -8,20 +8,20 @@
 // One unrecorded run per screen first warms the service and the disk cache of the build, not the browser.
 // Each screen prints its largest paint's element and phases (time to the page's first byte, the wait before the
 // element's resource was asked for, its load, and the render after it) from the run with the median LCP.
+// Beside each screen, its floor page under the same simulation (a static copy of the drawn screen with its
+// picture, served the same way: bench/lib/floor-page.mjs), run for run in turn with the app; the largest paint is
+// held to a ratio to the floor's, since much of the absolute figure is the simulation's own.
 // Usage: node bench/lighthouse.mjs   (BENCH_RUNS=n for another number of runs)
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from '../scripts/find-chromium.mjs'
-import { startTestService } from '../scripts/serve-for-tests.mjs'
-import { builtApp, CHROMIUM_ARGS, isMain, median, memberCookie, verdict } from './lib/harness.mjs'
+import { writeFloorPage } from './lib/floor-page.mjs'
+import { CHROMIUM_ARGS, firstScreens, median, runAlone, verdict } from './lib/harness.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
 /** TBT: not above the code before these targets (medians of 0–6 ms on this machine), with room for the noise of so small a figure. */
-const TARGETS = {
-  login: { score: 95, lcpMs: 1800, cls: 0, tbtMs: 10 },
-  homepage: { score: 95, lcpMs: 2100, cls: 0, tbtMs: 10 },
-}
+const TARGETS = { score: 95, lcpToFloor: 1.15, cls: 0, tbtMs: 10 }
 const SHOWN_FINDINGS = 6
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 
@@ -122,49 +122,59 @@ function lcpElement(report) {
   return times.length ? `${selector}\n      phases: ${times.join(', ')}` : selector
 }
 
-async function measureScreen(url, expectedPath, cookie) {
-  await oneRun(url, cookie)
-  const runs = []
+/** One warming run each, then `RUNS` pairs: the screen and its floor in turn. */
+async function measureScreen(bench, screen) {
+  const floorPath = await writeFloorPage(bench, screen)
+  const cookie = screen.cookies[0]
+  const targets = [[`${bench.baseUrl}${screen.path}`, `/${screen.path}`], [`${bench.baseUrl}${floorPath}`, `/${floorPath}`]]
+  for (const [url] of targets) await oneRun(url, cookie)
+  const runs = { app: [], floor: [] }
   for (let run = 0; run < RUNS; run += 1) {
-    const result = await oneRun(url, cookie)
-    if (result.path !== expectedPath) throw new Error(`Lighthouse on ${url} ended on ${result.path}, not ${expectedPath}`)
-    runs.push(result)
+    for (const [key, [url, expectedPath]] of [['app', targets[0]], ['floor', targets[1]]]) {
+      const result = await oneRun(url, cookie)
+      if (result.path !== expectedPath) throw new Error(`Lighthouse on ${url} ended on ${result.path}, not ${expectedPath}`)
+      runs[key].push(result)
+    }
   }
-  return runs
+  return { name: screen.name, path: screen.path, ...runs }
 }
 
-export async function measureLighthouse({ baseUrl }) {
-  return {
-    login: await measureScreen(`${baseUrl}login`, '/login'),
-    homepage: await measureScreen(`${baseUrl}homepage`, '/homepage', await memberCookie(baseUrl)),
-  }
+export async function measureLighthouse(bench) {
+  const screens = []
+  for (const screen of await firstScreens(bench.baseUrl)) screens.push(await measureScreen(bench, screen))
+  return screens
 }
 
-export function printLighthouse(results) {
-  console.log(`Lighthouse ${results.login[0].version} mobile preset (simulated slow 4G, 4× CPU), performance only, ${RUNS} cold runs each, loopback only`)
-  printScreen('sign-in screen /login', results.login, TARGETS.login)
-  printScreen('home screen /homepage, signed in', results.homepage, TARGETS.homepage)
+export function printLighthouse(screens) {
+  console.log(`Lighthouse ${screens[0].app[0].version} mobile preset (simulated slow 4G, 4× CPU), performance only, ${RUNS} cold runs each, loopback only`)
+  for (const screen of screens) printScreen(screen)
 }
 
-function printScreen(name, runs, targets) {
-  const pick = (key) => runs.map((run) => run[key])
-  const score = median(pick('score'))
-  const lcp = median(pick('lcp'))
-  const cls = median(pick('cls'))
-  const tbt = median(pick('tbt'))
-  console.log(`  ${name}`)
-  runs.forEach((run, index) => {
-    console.log(`    run ${index + 1}: score ${run.score}  FCP ${run.fcp.toFixed(0)} ms  LCP ${run.lcp.toFixed(0)} ms  CLS ${run.cls.toFixed(4)}  TBT ${run.tbt.toFixed(0)} ms`)
+function printScreen({ name, path, app, floor }) {
+  const pick = (runs, key) => runs.map((run) => run[key])
+  const score = median(pick(app, 'score'))
+  const lcp = median(pick(app, 'lcp'))
+  const floorLcp = median(pick(floor, 'lcp'))
+  const ratios = app.map((run, index) => run.lcp / floor[index].lcp)
+  const ratio = median(ratios)
+  const cls = median(pick(app, 'cls'))
+  const tbt = median(pick(app, 'tbt'))
+  console.log(`  ${name} screen /${path}`)
+  app.forEach((run, index) => {
+    console.log(`    run ${index + 1}: score ${run.score}  FCP ${run.fcp.toFixed(0)} ms  LCP ${run.lcp.toFixed(0)} ms  CLS ${run.cls.toFixed(4)}  TBT ${run.tbt.toFixed(0)} ms;` +
+      `  floor page LCP ${floor[index].lcp.toFixed(0)} ms (score ${floor[index].score})`)
   })
-  console.log(`    median score ${score}  target ≥ ${targets.score}  ${verdict(score >= targets.score)}`)
-  console.log(`    median FCP   ${median(pick('fcp')).toFixed(0)} ms`)
-  console.log(`    median LCP   ${lcp.toFixed(0)} ms  target ≤ ${targets.lcpMs} ms  ${verdict(lcp <= targets.lcpMs)}`)
-  console.log(`    median CLS   ${cls.toFixed(4)}  target ${targets.cls}  ${verdict(cls <= targets.cls)}`)
-  console.log(`    median TBT   ${tbt.toFixed(0)} ms  target ≤ ${targets.tbtMs} ms  ${verdict(tbt <= targets.tbtMs)}`)
-  for (const warning of new Set(runs.flatMap((run) => run.warnings))) console.log(`    Lighthouse warns: ${warning}`)
-  const medianRun = runs.toSorted((a, b) => a.lcp - b.lcp)[Math.floor(runs.length / 2)]
+  console.log(`    median score ${score}  target ≥ ${TARGETS.score}  ${verdict(score >= TARGETS.score)}`)
+  console.log(`    median FCP   ${median(pick(app, 'fcp')).toFixed(0)} ms`)
+  console.log(`    median LCP   ${lcp.toFixed(0)} ms, floor page ${floorLcp.toFixed(0)} ms: ${ratio.toFixed(2)}× the floor (runs ${ratios.map((value) => value.toFixed(2)).join(', ')})  target ≤ ${TARGETS.lcpToFloor}×  ${verdict(ratio <= TARGETS.lcpToFloor)}`)
+  console.log(`    median CLS   ${cls.toFixed(4)}  target ${TARGETS.cls}  ${verdict(cls <= TARGETS.cls)}`)
+  console.log(`    median TBT   ${tbt.toFixed(0)} ms  target ≤ ${TARGETS.tbtMs} ms  ${verdict(tbt <= TARGETS.tbtMs)}`)
+  for (const warning of new Set(app.flatMap((run) => run.warnings))) console.log(`    Lighthouse warns: ${warning}`)
+  const medianRun = app.toSorted((a, b) => a.lcp - b.lcp)[Math.floor(app.length / 2)]
   console.log(`    in the run with the median LCP, LCP element ${medianRun.lcpElement}`)
   for (const finding of medianRun.findings.slice(0, SHOWN_FINDINGS)) console.log(`      ${describe(finding)}`)
+  const medianFloor = floor.toSorted((a, b) => a.lcp - b.lcp)[Math.floor(floor.length / 2)]
+  console.log(`    floor page's LCP element ${medianFloor.lcpElement}`)
 }
 
 function describe({ title, shown, saves, bytes, at }) {
@@ -176,11 +186,4 @@ function describe({ title, shown, saves, bytes, at }) {
   return parts.join(' — ')
 }
 
-if (isMain(import.meta)) {
-  const service = await startTestService({ ROSTERLY_STATIC_DIR: await builtApp() })
-  try {
-    printLighthouse(await measureLighthouse(service))
-  } finally {
-    await service.stop()
-  }
-}
+await runAlone(import.meta, measureLighthouse, printLighthouse)

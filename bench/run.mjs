@@ -5,7 +5,7 @@ import { startBench } from './lib/harness.mjs'
 import { measureLighthouse, printLighthouse } from './lighthouse.mjs'
 import { measureSchedule, printSchedule } from './schedule.mjs'
 import { measureService, printService } from './service.mjs'
-import { measureSize, printSize } from './size.mjs'
+import { measureFetched, measureSize, printFetched, printSize } from './size.mjs'
 import { measureStartup, printStartup } from './startup.mjs'
 import { measureTimer, printTimer } from './timer.mjs'
 
@@ -18,6 +18,8 @@ console.log()
 const bench = await startBench()
 console.log(`chromium ${bench.browser.version()}\n`)
 try {
+  printFetched(await measureFetched(bench))
+  console.log()
   printStartup(await measureStartup(bench))
   console.log()
   printSchedule(await measureSchedule(bench))

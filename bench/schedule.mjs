@@ -7,9 +7,13 @@
 // The day strip and the activity chips: a chip's tap to the filtered list painted, a day's tap to its
 // cards painted at the top, the day marked at the end of the whole scroll, and the offset and chips after
 // a course and back with ten chips chosen.
+// Then the schedule as the reference service answers it, over the network slowed as Lighthouse's mobile preset
+// assumes: the same number of activities added to its timetable, the page opened cold, navigation to the first
+// screen of cards painted and the answer's transfer; the demo data is put back afterwards.
 // Usage: node bench/schedule.mjs   (BENCH_RUNS=n for another number of paired runs)
 import { scrollWithWheel, watchCards, watchTap } from './lib/card-marks.mjs'
-import { CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, spread, traceDuring, usedHeap, verdict } from './lib/harness.mjs'
+import { tsImport } from 'tsx/esm/api'
+import { centreOf, changeServiceData, CPU_SLOWDOWN, freshPage, median, memberCookie, runAlone, runCount, SLOW_4G, spread, traceDuring, usedHeap, verdict } from './lib/harness.mjs'
 import { baselinePage, captureSchedule } from './lib/schedule-baseline.mjs'
 import { courseDetailEnvelope, envelope, scheduleGroups } from './lib/schedule-data.mjs'
 
@@ -231,6 +235,38 @@ async function roundsRun(bench, setup) {
   }
 }
 
+/** One cold opening of the schedule over the slowed network, its answer from the service. */
+async function realAnswerRun(bench, cookie) {
+  const { context, page, cdp } = await freshPage(bench.browser, { cookies: [cookie] })
+  try {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await page.addInitScript(watchCards)
+    await page.goto(`${bench.baseUrl}lists/activities`)
+    await painted(page)
+    return await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((candidate) => candidate.name.includes('AvailableCoursesByDate'))
+      return { painted: window.__cards.painted, transfer: entry.responseEnd - entry.responseStart, bytes: entry.encodedBodySize, decoded: entry.decodedBodySize }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The schedule's activities added to the service's timetable, `runs` cold openings, then the demo data back. */
+async function measureRealAnswer(bench, runs) {
+  const { addUpcomingActivities } = await tsImport('../server/db/added-courses.ts', import.meta.url)
+  await changeServiceData(bench.dataDir, (db, now) => addUpcomingActivities(db, centreOf(db), ENTRIES, now, DAYS))
+  try {
+    const cookie = await memberCookie(bench.baseUrl)
+    const results = []
+    for (let run = 0; run < runs; run += 1) results.push(await realAnswerRun(bench, cookie))
+    return results
+  } finally {
+    const reset = await fetch(`${bench.baseUrl}__test__/reset`, { method: 'POST' })
+    if (!reset.ok) throw new Error(`The demo data could not be put back: HTTP ${reset.status}`)
+  }
+}
+
 export async function measureSchedule(bench, runs = runCount()) {
   const answer = envelope(scheduleGroups(ENTRIES, DAYS))
   const setup = { answer, cookie: await memberCookie(bench.baseUrl) }
@@ -262,7 +298,8 @@ export async function measureSchedule(bench, runs = runCount()) {
   const memory = await roundsRun(bench, setup)
   const shifts = []
   for (let run = 0; run < SHIFT_RUNS; run += 1) shifts.push(await shiftRun(bench, setup))
-  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, taps, filteredRestore, memory, shifts }
+  const realAnswer = await measureRealAnswer(bench, runs)
+  return { answerBytes: answer.length, capturedCards: capture.cards, pairs, scrolling, restores, taps, filteredRestore, memory, shifts, realAnswer }
 }
 
 const mb = (bytes) => `${(bytes / MB).toFixed(1)} MB`
@@ -318,6 +355,15 @@ export function printSchedule(result) {
   console.log(`  JS heap at home before: ${mb(memory.home)}; after leaving the schedule, rounds 1–${ROUNDS}: ${left.map(mb).join(', ')}`)
   console.log(`  JS heap on the schedule, rounds 1–${ROUNDS}: ${memory.rounds.map((round) => mb(round.entered)).join(', ')}`)
   console.log(`  growth after leaving: rounds 1→${ROUNDS} ${mb(growth)}, rounds ${half}→${ROUNDS} ${mb(lateGrowth)}  target none  ${verdict(lateGrowth <= 0.25 * MB)} (levelled off: under 0.25 MB over the last ${ROUNDS - half + 1} rounds)`)
+  printRealAnswer(result.realAnswer)
+}
+
+function printRealAnswer(runs) {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
+  console.log(`  the service's own answer over the network slowed as Lighthouse mobile assumes (${ENTRIES} activities added to its timetable, ` +
+    `${kb(runs[0].decoded)} of JSON sent as ${kb(runs[0].bytes)})`)
+  console.log(`    navigation → first screen of cards painted ${spread(runs.map((run) => run.painted))}`)
+  console.log(`    the answer's transfer                      ${spread(runs.map((run) => run.transfer))}`)
 }
 
 await runAlone(import.meta, measureSchedule, printSchedule)

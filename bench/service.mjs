@@ -7,11 +7,16 @@
 // `node bench/service.mjs` runs it alone; BENCH_SERVICE_NODE_ARGS passes flags to the service's node
 // (e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof" or "--heapsnapshot-signal=SIGUSR2") to find where time and
 // memory go.
+//
+// Then the schedule and the bookings as the centre's past grows: the same phases with no past courses, with
+// 3,000 and with 15,000 (added to the database between the phases), each figure as a ratio to the check's
+// and then to its own with no past.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { quantile, verdict } from './lib/harness.mjs'
+import { tsImport } from 'tsx/esm/api'
+import { centreOf, changeServiceData, quantile, verdict } from './lib/harness.mjs'
 import { freePort } from '../scripts/serve-for-tests.mjs'
 
 const CLIENTS = 50
@@ -27,6 +32,10 @@ const COURSES = 1
 const P99_LIMIT_MS = 500
 const ACTIVITIES_RATIO_TARGET = 0.15
 const MEMORY_GROWTH_LIMIT_MB = 60
+const PAST_COURSES = [0, 3000, 15000]
+const HISTORY_CALLS = 1000
+const HISTORY_RATIO_TARGET = 0.8
+const HISTORY_P99_LIMIT_MS = 100
 
 /** The service's resident memory, in MB, from /proc. */
 function residentMb(pid) {
@@ -55,6 +64,7 @@ async function startService() {
   }
   return {
     base,
+    dataDir,
     pid: child.pid,
     async stop() {
       child.kill('SIGINT')
@@ -105,6 +115,36 @@ async function phase(count, call) {
     }
   }))
   return { perSecond: (count / (performance.now() - started)) * 1000, times, errors }
+}
+
+/** Past courses added to the running service's database, for the first demo member's centre. */
+async function addPast(dataDir, count) {
+  const { addPastHistory } = await tsImport('../server/db/added-courses.ts', import.meta.url)
+  await changeServiceData(dataDir, (db, now) => addPastHistory(db, centreOf(db, MEMBERS[0]), count, now))
+}
+
+/** The schedule and the bookings, each after a check phase, over `ROUNDS` rounds at each size of the past. */
+async function measureHistory(service, operations, check) {
+  const levels = []
+  let added = 0
+  for (const past of PAST_COURSES) {
+    await addPast(service.dataDir, past - added)
+    added = past
+    const level = { past, operations: [] }
+    for (const [name, call] of operations) {
+      const result = { name, times: [], errors: 0, ratios: [] }
+      for (let round = 0; round < ROUNDS; round++) {
+        const checks = await phase(CHECKS_PER_ROUND, check)
+        const measured = await phase(HISTORY_CALLS, call)
+        result.ratios.push(measured.perSecond / checks.perSecond)
+        result.times.push(...measured.times)
+        result.errors += measured.errors
+      }
+      level.operations.push({ name, ratio: quantile(result.ratios, 0.5), p99: quantile(result.times, 0.99), errors: result.errors })
+    }
+    levels.push(level)
+  }
+  return levels
 }
 
 export async function measureService() {
@@ -181,13 +221,17 @@ export async function measureService() {
         calls: result.times.length,
       }
     })
-    return { operations: operationsOut, memory, activitiesCount: activities.length }
+    const history = await measureHistory(service, [
+      ['activities schedule', (client) => schedule(client, ACTIVITIES)],
+      ['bookings', operations.find(([name]) => name === 'bookings')[2]],
+    ], check)
+    return { operations: operationsOut, memory, activitiesCount: activities.length, history }
   } finally {
     await service.stop()
   }
 }
 
-export function printService({ operations, memory, activitiesCount }) {
+export function printService({ operations, memory, activitiesCount, history }) {
   console.log(`Service under ${CLIENTS} concurrent clients (${MEMBERS.length} demo members; activities schedule of ${activitiesCount} courses; ` +
     `${ROUNDS} rounds, each operation after ${CHECKS_PER_ROUND} checks; medians of the rounds)`)
   for (const op of operations) {
@@ -201,6 +245,20 @@ export function printService({ operations, memory, activitiesCount }) {
   console.log(`  resident memory: ${memory.start.toFixed(0)} MB at the start, ${memory.afterSchedules.toFixed(0)} MB after ${memory.schedules} activities ` +
     `schedules (+${growth.toFixed(0)} MB, target ≤ ${MEMORY_GROWTH_LIMIT_MB} ${verdict(growth <= MEMORY_GROWTH_LIMIT_MB)}), ` +
     `${memory.afterIdle.toFixed(0)} MB after ${IDLE_MS / 1000} s idle (${idleGrowth >= 0 ? '+' : ''}${idleGrowth.toFixed(0)} MB, target no growth ${verdict(idleGrowth <= 1)})`)
+  printHistory(history)
+}
+
+function printHistory(history) {
+  console.log(`  with the centre's past (${HISTORY_CALLS} calls a round, ${ROUNDS} rounds; to its own figure with no past: target ≥ ${HISTORY_RATIO_TARGET}×, p99 ≤ ${HISTORY_P99_LIMIT_MS} ms)`)
+  const [none] = history
+  for (const level of history) {
+    for (const op of level.operations) {
+      const own = op.ratio / none.operations.find((entry) => entry.name === op.name).ratio
+      const verdicts = level.past === 0 ? '' : `, ${own.toFixed(2)}× with none ${verdict(own >= HISTORY_RATIO_TARGET)}`
+      console.log(`    ${`${level.past.toLocaleString('en')} past courses`.padEnd(20)} ${op.name.padEnd(20)} ${op.ratio.toFixed(3)}× check${verdicts}; ` +
+        `p99 ${op.p99.toFixed(0)} ms ${verdict(op.p99 <= HISTORY_P99_LIMIT_MS)}; errors ${op.errors} ${verdict(op.errors === 0)}`)
+    }
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printService(await measureService())

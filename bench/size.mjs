@@ -1,64 +1,28 @@
-// First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads (index.html's
-// own scripts and styles, those written into it included, each gzipped on its own, the shell and the sign-in
-// screen with everything they import), then each lazily
-// loaded screen and each further catalogue, beside the targets. Sizes are what the service sends: the
-// build's gzipped twin of a file (Zopfli), or the file itself where it has none; beside the first load,
-// the same files gzipped by zlib's default level, for comparison.
+// First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads by the build's
+// manifest (scripts/first-load.mjs: the page's own, the shell and the sign-in screen with everything they
+// import), then each lazily loaded screen and each further catalogue, beside the targets.
+// Then what each first screen (sign-in with no session, home signed in) really fetches before it is
+// interactive, from the browser's own list of requests (4× CPU, fresh context, no service worker): the script
+// files as sent and the page's inline scripts, beside the targets.
 // Usage: node bench/size.mjs [--json]
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { buildWithManifest, FIRST_LOAD_JS_LIMIT, FIRST_ROUTE_MODULES, firstLoadOf, KB, readBuild } from '../scripts/first-load.mjs'
+import { fetchedBeforeInteractive } from './lib/start-marks.mjs'
+import { firstScreens, freshPage, runAlone } from './lib/harness.mjs'
 
-const KB = 1024
-const TARGETS = { firstJs: 55 * KB, firstCss: 8 * KB, screen: 10 * KB, catalogue: 3 * KB }
-const FIRST_ROUTE_MODULES = ['src/screens/account/LoginScreen.vue']
+const TARGETS = { firstJs: FIRST_LOAD_JS_LIMIT, firstCss: 8 * KB, screen: 10 * KB, catalogue: 3 * KB, signInFetched: 55 * KB, homeFetched: 60 * KB }
 const CATALOGUES = ['src/locales/it.ts', 'src/locales/fr.ts', 'src/locales/es.ts']
 
 export async function measureSize() {
   const outDir = mkdtempSync(join(tmpdir(), 'rosterly-size-'))
   try {
-    await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false } })
-    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'))
-    const path = (file) => join(outDir, file)
-    const served = (file) => (existsSync(`${path(file)}.gz`) ? statSync(`${path(file)}.gz`) : statSync(path(file))).size
-    const plainGzip = (file) => gzipSync(readFileSync(path(file))).length
-
-    /** The files a module needs before it runs: its chunk, its static imports (deep) and their styles. */
-    const closure = (keys, seen = new Set()) => {
-      for (const key of keys) {
-        const entry = manifest[key]
-        if (!entry || seen.has(key)) continue
-        seen.add(key)
-        closure(entry.imports ?? [], seen)
-      }
-      const files = { js: new Set(), css: new Set() }
-      for (const key of seen) {
-        files.js.add(manifest[key].file)
-        // a stylesheet written into the page is no file of its own (counted below with the page)
-        for (const css of manifest[key].css ?? []) if (existsSync(path(css))) files.css.add(css)
-      }
-      return files
-    }
-    const sum = (files, size = served) => [...files].reduce((total, file) => total + size(file), 0)
-
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    // classic scripts of the page; browsers with modules skip the nomodule one
-    const classicScripts = [...html.matchAll(/<script\b([^>]*)\bsrc="\/?([^"]+)"/g)]
-      .filter((match) => !/\bnomodule\b/.test(match[1]))
-      .map((match) => match[2])
-      .filter((file) => !file.startsWith('assets/'))
-    const first = closure(['index.html', ...FIRST_ROUTE_MODULES])
-    // the entry's stylesheet is written into the page: its rules count as CSS, gzipped on their own
-    const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => Buffer.from(match[1]))
-    // the page's first script is written into it as well: it counts as JS, gzipped on its own
-    const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => Buffer.from(match[1]))
-    const inlineSize = (parts, gzip) => parts.reduce((total, part) => total + gzip(part).length, 0)
-    const firstJs = sum(first.js) + sum(classicScripts) + inlineSize(inlineJs, (js) => gzipSync(js, { level: 9 }))
-    const firstCss = sum(first.css) + inlineSize(inlineCss, (css) => gzipSync(css, { level: 9 }))
-    const firstJsPlain = sum(first.js, plainGzip) + sum(classicScripts, plainGzip) + inlineSize(inlineJs, (js) => gzipSync(js))
-    const firstCssPlain = sum(first.css, plainGzip) + inlineSize(inlineCss, (css) => gzipSync(css))
+    await buildWithManifest(outDir)
+    const built = readBuild(outDir)
+    const { manifest, closure, sum } = built
+    const firstLoad = firstLoadOf(built)
+    const { first } = firstLoad
 
     const extra = (key) => {
       const own = closure([key])
@@ -87,10 +51,42 @@ export async function measureSize() {
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !isScreen(key) && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
       .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key) }))
-    const firstFiles = [...first.js, ...classicScripts, ...(inlineJs.length ? ['index.html <script>'] : []), ...first.css, ...(inlineCss.length ? ['index.html <style>'] : [])]
+    const { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles } = firstLoad
     return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+const FETCH_RUNS = 3
+
+/** Each first screen opened cold `FETCH_RUNS` times: what it fetched before interactive, the largest run kept. */
+export async function measureFetched(bench) {
+  const limits = { 'sign-in': TARGETS.signInFetched, home: TARGETS.homeFetched }
+  const results = []
+  for (const screen of await firstScreens(bench.baseUrl)) {
+    const runs = []
+    for (let run = 0; run < FETCH_RUNS; run += 1) {
+      const { context, page } = await freshPage(bench.browser, { cookies: screen.cookies })
+      try {
+        runs.push(await fetchedBeforeInteractive(page, `${bench.baseUrl}${screen.path}`, screen.ready))
+      } finally {
+        await context.close()
+      }
+    }
+    results.push({ name: screen.name, limit: limits[screen.name], runs })
+  }
+  return results
+}
+
+export function printFetched(results) {
+  console.log('First screens, fetched before interactive (the browser\'s own list of requests, bytes as sent; 4× CPU, fresh context, no service worker)')
+  for (const { name, limit, runs } of results) {
+    const largest = runs.reduce((most, run) => (run.jsBytes > most.jsBytes ? run : most))
+    const sizes = runs.map((run) => kb(run.jsBytes, 2)).join(', ')
+    console.log(`  ${name.padEnd(8)} JS ${kb(largest.jsBytes, 2).padStart(9)} (${largest.js.length} files and ${kb(largest.inlineBytes, 2)} of inline script)  target ≤ ${kb(limit)}  ${verdict(largest.jsBytes, limit)}` +
+      `  (runs: ${sizes}); CSS ${kb(largest.cssBytes, 2)} in ${largest.css.length} files; ended on ${largest.url}`)
+    console.log(`    ${largest.js.map((file) => `${file.name.replace(/^.*\//, '')} ${kb(file.bytes, 2)}`).join(', ')}`)
   }
 }
 
@@ -98,7 +94,7 @@ const kb = (bytes, digits = 1) => `${(bytes / KB).toFixed(digits)} KB`
 const verdict = (value, target) => (value <= target ? 'PASS' : 'MISS')
 
 export function printSize(result) {
-  console.log('First load of the sign-in screen (gzipped, as the service sends it)')
+  console.log('First load of the sign-in screen by the build\'s manifest: what it imports, not what it fetches on its own (gzipped, as the service sends it)')
   console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}   (zlib default gzip: ${kb(result.firstJsPlain, 2)})`)
   console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}   (zlib default gzip: ${kb(result.firstCssPlain, 2)})`)
   console.log(`  files: ${result.firstFiles.join(', ')}`)
@@ -120,3 +116,4 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (process.argv.includes('--json')) console.log(JSON.stringify(result, null, 2))
   else printSize(result)
 }
+await runAlone(import.meta, measureFetched, process.argv.includes('--json') ? (result) => console.log(JSON.stringify(result, null, 2)) : printFetched)

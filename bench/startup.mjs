@@ -2,44 +2,34 @@
 // phone-sized screen with the CPU slowed 4×, a fresh context (empty cache) each run. "Interactive" is the
 // first moment after the sign-in form appeared at which the main thread runs a task again after a frame
 // (so the form is drawn and start-up work no longer holds the thread). LCP and CLS come from the page's own
-// PerformanceObserver. Each run is made twice: over the bare loopback, and with the network slowed as
-// Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
+// PerformanceObserver (bench/lib/start-marks.mjs). Each run is made twice: over the bare loopback, and with the
+// network slowed as Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
 // DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
 // Then, over the slowed network, a first and a repeat visit in one context with the service worker allowed:
 // sign-in (interactive) and, signed in, home (its largest paint, the centre's message). The repeat visit is the
 // same page opened again in a new tab once the service worker holds the shell (the HTTP cache holds what it
 // keeps too); the figure is repeat / first visit of the same pair.
+// Then sign-in and, signed in, home beside their floor pages (a static copy of the drawn screen with its picture,
+// served the same way: bench/lib/floor-page.mjs), cold, in turn run for run: over the slowed network above, and
+// on a low-end phone (6× CPU, 2 s round trip, 400 kbit/s each way); the largest paint as a ratio to the floor's.
 // Usage: node bench/startup.mjs   (BENCH_RUNS=n for another number of runs)
-import { CPU_SLOWDOWN, freshPage, median, memberCookie, PHONE, runAlone, runCount, spread, verdict } from './lib/harness.mjs'
+import { writeFloorPage } from './lib/floor-page.mjs'
+import { watchStartUp } from './lib/start-marks.mjs'
+import { CPU_SLOWDOWN, firstScreens, freshPage, HOME_READY, LOW_END_PHONE, median, memberCookie, PHONE, runAlone, runCount, SIGN_IN_READY, SLOW_4G, spread, verdict } from './lib/harness.mjs'
 
-const TARGETS = { lcpMs: 1800, cls: 0, repeatRatio: 0.5 }
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const TARGETS = { lcpMs: 1800, cls: 0, repeatRatio: 0.5, lowEndToFloor: 1.5 }
+const PROFILES = [
+  { name: `network slowed as Lighthouse mobile assumes, ${CPU_SLOWDOWN}× CPU`, cpu: CPU_SLOWDOWN, network: SLOW_4G },
+  { name: `low-end phone: ${LOW_END_PHONE.cpu}× CPU, 2 s round trip, 400 kbit/s`, ...LOW_END_PHONE, target: TARGETS.lowEndToFloor },
+]
 
-/** Runs in the page before any of its scripts; `ready` is the selector of what makes the screen shown. */
-function watchStartUp(ready = '#loginbutton') {
-  const marks = { lcp: 0, cls: 0, interactive: 0 }
-  window.__startUp = marks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value
-  }).observe({ type: 'layout-shift', buffered: true })
-  const whenFormShows = () => {
-    if (!document.querySelector(ready)) return false
-    requestAnimationFrame(() => setTimeout(() => (marks.interactive = performance.now())))
-    return true
-  }
-  const observer = new MutationObserver(() => whenFormShows() && observer.disconnect())
-  document.addEventListener('DOMContentLoaded', () => whenFormShows() || observer.observe(document.body, { childList: true, subtree: true }))
-}
-
-async function oneColdStart(bench, network) {
-  const { context, page, cdp } = await freshPage(bench.browser)
+/** One cold start of `path` (the app's start page by default) until `ready` shows, CPU and network as given. */
+async function oneColdStart(bench, { path = '', ready = SIGN_IN_READY, cookies = [], cpu = CPU_SLOWDOWN, network } = {}) {
+  const { context, page, cdp } = await freshPage(bench.browser, { rate: cpu, cookies })
   try {
     if (network) await cdp.send('Network.emulateNetworkConditions', network)
-    await page.addInitScript(watchStartUp)
-    await page.goto(bench.baseUrl)
+    await page.addInitScript(watchStartUp, ready)
+    await page.goto(`${bench.baseUrl}${path}`)
     await page.waitForFunction(() => window.__startUp.interactive > 0, null, { timeout: 60_000 })
     // LCP settles with the last large paint; give late images a moment, then read
     await page.waitForTimeout(1000)
@@ -48,8 +38,6 @@ async function oneColdStart(bench, network) {
     await context.close()
   }
 }
-
-const HOME_READY = '.home-centre__name'
 
 /** One visit of `path` in a new tab of `context`, CPU and network slowed; the marks once `ready` shows. */
 async function visit(context, url, ready) {
@@ -91,11 +79,29 @@ export async function measureStartup(bench, runs = runCount()) {
   await oneColdStart(bench) // warms the service and the disk cache of the build, not the browser's
   for (let run = 0; run < runs; run += 1) {
     results.loopback.push(await oneColdStart(bench))
-    results.slow4g.push(await oneColdStart(bench, SLOW_4G))
-    results.signInVisits.push(await firstAndRepeat(bench, 'login', '#loginbutton'))
+    results.slow4g.push(await oneColdStart(bench, { network: SLOW_4G }))
+    results.signInVisits.push(await firstAndRepeat(bench, 'login', SIGN_IN_READY))
     results.homeVisits.push(await firstAndRepeat(bench, 'homepage', HOME_READY, member))
   }
+  results.floors = await againstFloors(bench, runs)
   return results
+}
+
+/** Each first screen and its floor page in turn, cold, `runs` pairs on each profile. */
+async function againstFloors(bench, runs) {
+  const screens = []
+  for (const screen of await firstScreens(bench.baseUrl)) {
+    const floorPath = await writeFloorPage(bench, screen)
+    for (const profile of PROFILES) {
+      const pairs = []
+      for (let run = 0; run < runs; run += 1) {
+        const start = (path) => oneColdStart(bench, { ...screen, path, cpu: profile.cpu, network: profile.network })
+        pairs.push({ app: await start(screen.path), floor: await start(floorPath) })
+      }
+      screens.push({ screen: screen.name, path: screen.path, profile, pairs })
+    }
+  }
+  return screens
 }
 
 export function printStartup(results) {
@@ -103,6 +109,19 @@ export function printStartup(results) {
   printSeries('network slowed as Lighthouse mobile assumes', results.slow4g)
   printRepeat('interactive sign-in', results.signInVisits, 'interactive')
   printRepeat('home screen, signed in: largest paint', results.homeVisits, 'lcp')
+  for (const entry of results.floors) printAgainstFloor(entry)
+}
+
+function printAgainstFloor({ screen, path, profile, pairs }) {
+  const ratios = pairs.map(({ app, floor }) => app.lcp / floor.lcp)
+  const interactiveRatios = pairs.map(({ app, floor }) => app.interactive / floor.interactive)
+  const target = profile.target === undefined ? '' : `  target ≤ ${profile.target}×  ${verdict(median(ratios) <= profile.target)}`
+  console.log(`Cold start of ${screen} (/${path}) beside its floor page (${profile.name}, fresh context each run, in turn)`)
+  console.log(`  LCP          app ${spread(pairs.map(({ app }) => app.lcp))}`)
+  console.log(`               floor ${spread(pairs.map(({ floor }) => floor.lcp))}`)
+  console.log(`               app / floor ${spread(ratios, '×', 2)}${target}`)
+  console.log(`  interactive  app / floor ${spread(interactiveRatios, '×', 2)}`)
+  console.log(`  CLS          app worst ${Math.max(...pairs.map(({ app }) => app.cls)).toFixed(4)}; ended on ${[...new Set(pairs.map(({ app }) => app.url))].join(', ')}`)
 }
 
 function printRepeat(name, pairs, key) {

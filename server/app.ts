@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { callLimits, type CallsPerMinute, DEFAULT_CALLS_PER_MINUTE } from './call-limits'
 import { fastifyTrust, type TrustedProxies, warnOfUntrustedForwarding } from './client-address'
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS, guardedServer } from './connection-guard'
+import { addCompression } from './compression'
 import { loadSecret, type ServerContext } from './context'
 import { seedIfEmpty } from './db/seed'
 import { databasePath, openDatabase } from './db/schema'
@@ -73,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('holdsDemoAccounts', () => holdsDemoAccounts(db))
   addSecurityHeaders(app)
   warnOfUntrustedForwarding(app)
+  addCompression(app)
   app.addHook('onClose', async () => {
     db.close()
   })

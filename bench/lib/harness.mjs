@@ -4,13 +4,20 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build } from 'vite'
+import { tsImport } from 'tsx/esm/api'
+import { buildApp } from '../../scripts/first-load.mjs'
 import { ensureChromium } from '../../scripts/find-chromium.mjs'
 import { startTestService } from '../../scripts/serve-for-tests.mjs'
 
 export const CPU_SLOWDOWN = 4
+/** The network as Lighthouse's mobile preset assumes it (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by DevTools per request. */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+/** A low-end phone on a poor network: the CPU 6× slower, a 2 s round trip and 400 kbit/s each way. */
+export const LOW_END_PHONE = { cpu: 6, network: { offline: false, latency: 2000, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 } }
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 export const DEMO_MEMBER = { userName: 'anna@rosterly.example', password: 'demo1234' }
+export const SIGN_IN_READY = '#loginbutton'
+export const HOME_READY = '.home-centre__name'
 /** Flags for every chromium the benchmarks start: no GPU, no QUIC, none of the browser's own background traffic. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
@@ -20,13 +27,13 @@ export async function builtApp() {
   if (!built) {
     const outDir = mkdtempSync(join(tmpdir(), 'rosterly-bench-'))
     process.once('exit', () => rmSync(outDir, { recursive: true, force: true }))
-    await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await buildApp(outDir)
     built = outDir
   }
   return built
 }
 
-/** The reference service serving the built app, and chromium; `close()` ends both. */
+/** The reference service serving the built app (its data folder beside it), and chromium; `close()` ends both. */
 export async function startBench() {
   const staticDir = await builtApp()
   const service = await startTestService({ ROSTERLY_STATIC_DIR: staticDir })
@@ -36,6 +43,7 @@ export async function startBench() {
   })
   return {
     baseUrl: service.baseUrl,
+    dataDir: service.dataDir,
     browser,
     async close() {
       await browser.close()
@@ -62,6 +70,30 @@ export async function memberCookie(baseUrl, member = DEMO_MEMBER) {
   const answer = await (await fetch(`${baseUrl}api/App/login`, { method: 'POST', body: form })).json()
   if (typeof answer?.data?.token !== 'string') throw new Error(`The demo member could not sign in: ${JSON.stringify(answer)}`)
   return { name: 'xauth_id', value: answer.data.token, url: baseUrl }
+}
+
+/** Runs `change(db, now)` on the database of the service at `dataDir` (the server's own modules, loaded through tsx). */
+export async function changeServiceData(dataDir, change) {
+  const { openDatabase } = await tsImport('../../server/db/schema.ts', import.meta.url)
+  const db = openDatabase(dataDir)
+  try {
+    return change(db, new Date())
+  } finally {
+    db.close()
+  }
+}
+
+/** The centre of a demo member's (first) account. */
+export function centreOf(db, email = DEMO_MEMBER.userName) {
+  return db.prepare('SELECT a.centre_id AS id FROM accounts a JOIN people p ON p.id = a.person_id WHERE p.email = ? ORDER BY a.id').get(email).id
+}
+
+/** The two first screens: sign-in with no session and, signed in as the demo member, home; `ready` shows each drawn. */
+export async function firstScreens(baseUrl) {
+  return [
+    { name: 'sign-in', path: 'login', ready: SIGN_IN_READY, cookies: [] },
+    { name: 'home', path: 'homepage', ready: HOME_READY, cookies: [await memberCookie(baseUrl)] },
+  ]
 }
 
 /** The heap the page's scripts hold, after two full collections. */

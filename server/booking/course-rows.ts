@@ -50,7 +50,12 @@ interface Asker {
   centre: number
 }
 
-const COURSES = `
+/**
+ * The centre's courses among `candidates` (a query of course ids), each shaped with its first and last lesson,
+ * places taken, the asker's own state and its hosts. The candidates come from an index first, so that the cost
+ * follows the courses asked about, not the centre's whole history.
+ */
+const courses = (candidates: string) => `
   SELECT * FROM (
     SELECT c.id, c.course_type AS courseType, c.name, c.trainer, c.location, c.description, c.information, c.image,
       c.credits, c.price, c.bookable, c.capacity, c.allow_waitlist AS allowWaitlist, c.closed, c.join_url AS joinUrl,
@@ -63,17 +68,26 @@ const COURSES = `
         WHERE h.course_id = c.id) AS hostNames,
       centre.url AS centreUrl, centre.facebook_app_id AS facebookAppId
     FROM courses c JOIN centres centre ON centre.id = c.centre_id
-    WHERE c.centre_id = @centre
+    WHERE c.id IN (${candidates}) AND c.centre_id = @centre
   )`
 
-/** The columns of COURSES, in their order. */
+/** A course that starts in the window has a lesson in it. */
+const WITH_A_LESSON_IN_WINDOW = 'SELECT course_id FROM lessons WHERE starts_at >= @from AND starts_at < @to'
+/**
+ * A course not over yet (it has a lesson that ends from now on) that the asker is booked on or waiting for:
+ * found from the lessons still to come, which stay few however long the members' history grows.
+ */
+const THE_ASKERS_OWN_TO_COME = `SELECT l.course_id FROM lessons l WHERE l.ends_at >= @now
+  AND EXISTS (SELECT 1 FROM bookings b WHERE b.course_id = l.course_id AND b.account_id = @account)`
+
+/** The columns of a `courses` query, in their order. */
 type CourseValues = [
   number, number, string, string, string, string, string, string, number, string, number, number | null, number, number,
   string | null, number, number, number, BookingStatus | null, number, string, string, string,
 ]
 
 /**
- * COURSES rows are read as arrays and shaped here: the driver's own row objects cost more than the query
+ * Course rows are read as arrays and shaped here: the driver's own row objects cost more than the query
  * itself on a schedule of a few dozen courses.
  */
 function courseRow(values: unknown[]): CourseRow {
@@ -88,10 +102,10 @@ function courseRow(values: unknown[]): CourseRow {
 
 export function courseRows(db: Db) {
   const schedule = db.prepare<[Asker & { type: number; from: number; to: number }], unknown[]>(
-    `${COURSES} WHERE courseType = @type AND startsAt >= @from AND startsAt < @to ORDER BY startsAt, id`).raw()
+    `${courses(WITH_A_LESSON_IN_WINDOW)} WHERE courseType = @type AND startsAt >= @from AND startsAt < @to ORDER BY startsAt, id`).raw()
   const bookings = db.prepare<[Asker & { now: number }], unknown[]>(
-    `${COURSES} WHERE myStatus IS NOT NULL AND endsAt >= @now ORDER BY startsAt, id`).raw()
-  const one = db.prepare<[Asker & { id: number }], unknown[]>(`${COURSES} WHERE id = @id AND startsAt IS NOT NULL`).raw()
+    `${courses(THE_ASKERS_OWN_TO_COME)} WHERE myStatus IS NOT NULL AND endsAt >= @now ORDER BY startsAt, id`).raw()
+  const one = db.prepare<[Asker & { id: number }], unknown[]>(`${courses('@id')} WHERE startsAt IS NOT NULL`).raw()
   const lessons = db.prepare<[number], LessonRow>(
     'SELECT starts_at AS startsAt, ends_at AS endsAt FROM lessons WHERE course_id = ? ORDER BY starts_at')
   const participants = db.prepare<[number], ParticipantRow>(`

@@ -111,6 +111,9 @@ CREATE TABLE IF NOT EXISTS lessons (
   ends_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS lessons_course ON lessons (course_id, starts_at);
+-- the schedule's courses are those with a lesson in its window, a member's bookings those with a lesson to come
+CREATE INDEX IF NOT EXISTS lessons_start ON lessons (starts_at, course_id);
+CREATE INDEX IF NOT EXISTS lessons_end ON lessons (ends_at, course_id);
 CREATE TABLE IF NOT EXISTS course_hosts (
   course_id INTEGER NOT NULL REFERENCES courses(id),
   account_id INTEGER NOT NULL REFERENCES accounts(id),
