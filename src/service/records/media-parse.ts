@@ -9,7 +9,7 @@ function readMediaItem(item: RecordReader): void {
   item.expect('ImageUrl', ['string'], 'no image')
   item.expect('MediaType', ['number'], 'shown as no video')
   item.expect('Duration', ['string', 'number'], 'no duration', false)
-  item.expect('Description', ['string'], 'shown empty', false)
+  item.field('Description', ['string'], 'shown empty', '', false)
 }
 
 export const parseMediaList = /* @__PURE__ */ listStep<MediaItem>(readMediaItem)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseCourseDetail, parseCourseGroups } from './booking-parse'
 import { parseCloudList, parseCloudSettings } from './centre-parse'
+import { parseMediaDetail } from './media-parse'
 import { parseWorkout } from './workouts-parse'
 
 const fields = (findings: { field: string }[] | undefined) => findings?.map((finding) => finding.field)
@@ -30,6 +31,10 @@ describe('parse steps', () => {
     // the id, the name and the places stay as sent: the screens read them as they stand
     expect(detail?.value).toEqual({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
     expect(fields(detail?.findings)).toEqual(['Course.Id', 'Layout'])
+
+    const media = parseMediaDetail({ Id: 3, Media: { Id: 3, Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: 5 }, Layout: { Actions: [] } })
+    expect(media?.value.Media.Description).toBe('')
+    expect(parseMediaDetail({ Id: 3, Media: 'video', Layout: { Actions: [] } })?.value).toEqual({ Id: 3, Layout: { Actions: [] } })
   })
 
   it('keep the places of a list addressed by position', () => {
