@@ -9,7 +9,7 @@ import { AuthPath, BookingPath, CentrePath, MediaPath, PaymentPath, WorkoutPath 
 import { answerParsers } from '../../src/service/records/answers'
 import { parseCatalogue } from '../../src/service/records/catalogue'
 import type { Finding, ParseStep } from '../../src/service/records/read'
-import type { Course, CourseGroup, MediaItem, PaymentOptionList, Workout } from '../../src/service/records'
+import type { Course, CourseGroup, LoginAnswer, MediaItem, PaymentOptionList, Workout } from '../../src/service/records'
 
 export type Verdict = 'pass' | 'gaps' | 'fail' | 'skipped'
 
@@ -56,7 +56,8 @@ export async function checkService(options: CheckOptions, transport: Fetch = fet
   }
 
   /** Asks, reads the answer with its parse step and adds its row; the read data, when there is some. */
-  async function check<T>(operation: string, path: string, fields?: Record<string, string | number | boolean>, parse = answerParsers[path] as ParseStep<T> | undefined): Promise<T | undefined> {
+  async function check<T>(operation: string, path: string, fields?: Record<string, string | number | boolean>): Promise<T | undefined> {
+    const parse = answerParsers[path] as ParseStep<T> | undefined
     const answer = await post(path, fields)
     if (typeof answer === 'string') return void rows.push({ operation, verdict: 'fail', reason: answer, findings: [] })
     if (answer.rstatus !== ResultStatus.success) return void rows.push({ operation, verdict: 'fail', reason: `refused (rstatus ${answer.rstatus}): ${answer.mstatus}`, findings: [] })
@@ -69,7 +70,7 @@ export async function checkService(options: CheckOptions, transport: Fetch = fet
 
   const skip = (operation: string, reason: string) => void rows.push({ operation, verdict: 'skipped', reason, findings: [] })
 
-  token = (await check<{ token: string }>('sign-in', AuthPath.login, { userName: options.email, password: options.password }))?.token || null
+  token = (await check<LoginAnswer>('sign-in', AuthPath.login, { userName: options.email, password: options.password }))?.token || null
   if (!token) return rows
 
   await check('centre settings', CentrePath.cloudSettings)
