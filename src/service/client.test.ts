@@ -319,7 +319,7 @@ describe('connection failures', () => {
 
   it.each<[string, unknown]>([
     ['a course detail that is a text', 'Course 12'],
-    ['a course detail that is absent', undefined],
+    ['a course detail that is a list', [{ Id: 12 }]],
   ])('%s fails as a body that is not an envelope does', async (_, data) => {
     const { clients, net, alerts, context } = setUp()
     net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '', data }))
@@ -329,10 +329,12 @@ describe('connection failures', () => {
     expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
   })
 
-  it('a list operation reads an answer without its list as an empty one, with no alert', async () => {
+  it('an answer without its list reads as an empty one, one without its record as none, with no alert', async () => {
     const { clients, net, alerts } = setUp()
     net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '', data: { Courses: [] } }))
     await expect(createBookingService(clients).getSubscriptions({ searchString: '', allowWaitlist: true, waitlist: false })).resolves.toEqual([])
+    net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '' }))
+    await expect(createBookingService(clients).getCourse(12)).resolves.toBeUndefined()
     await vi.advanceTimersByTimeAsync(300)
     expect(alerts).toEqual([])
   })

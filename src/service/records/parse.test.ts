@@ -19,7 +19,9 @@ describe('parse steps', () => {
 
   it('read an answer that is not a list as an empty list, and one that is not a record as unreadable', () => {
     expect(parseCourseGroups({ rows: [] })).toEqual({ value: [], findings: [{ field: 'data', instead: 'none shown' }] })
-    for (const data of [null, undefined, 'text', 12, []]) expect(parseCourseDetail(data)).toBeUndefined()
+    for (const data of ['text', 12, [], true]) expect(parseCourseDetail(data)).toBeUndefined()
+    // without data, the screens show nothing of it, as they do
+    expect(parseCourseDetail(null)).toEqual({ value: null, findings: [{ field: 'data', instead: 'nothing of it shown' }] })
   })
 
   it('set what the screens make of a field of the wrong kind, and keep what they read themselves', () => {

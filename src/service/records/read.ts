@@ -129,9 +129,13 @@ function readList(value: unknown, field: string, readEntry: EntryStep, findings:
   return entries
 }
 
-/** The parse step of an answer that is one record. */
+/**
+ * The parse step of an answer that is one record. An answer without data passes as it came, as the screens
+ * take it (they show nothing of it); data of another kind cannot be read.
+ */
 export function recordStep<T>(read: (reader: RecordReader) => void): ParseStep<T> {
   return (data) => {
+    if (data === undefined || data === null) return { value: data as T, findings: [{ field: 'data', instead: 'nothing of it shown' }] }
     if (!isRecord(data)) return undefined
     const findings: Finding[] = []
     return { value: readRecord(new RecordReader(data, '', findings), read) as T, findings }
