@@ -71,7 +71,7 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^(\\.\\./)+src/(?!service/(envelope|paths|records)$)',
+          regex: '^(\\.\\./)+src/(?!service/(envelope|paths|records|records/[a-z-]+)$)',
           message: 'server/ imports of the app only the shared records, envelope and paths of src/service/.',
         }],
       }],

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll } from 'vitest'
 import type { ResponseEnvelope } from '../src/service/envelope'
+import { answerParsers } from '../src/service/records/answers'
 import { buildServer, type ServerOptions } from './app'
 import { openDatabase, type Db } from './db/schema'
 import { tokenHash } from './passwords'
@@ -97,7 +98,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     const body = toForm({ devsystem: 'APP', devlanguage: 'en', xauth: token ?? 'null', xvers: '3.0.0', ...fields })
     const response = await request(`/api${path}`, { method: 'POST', body, headers: { 'x-forwarded-for': from } })
     if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}`)
-    return (await response.json()) as ResponseEnvelope<T>
+    return readAnswer<T>(path, (await response.json()) as ResponseEnvelope)
   }
 
   async function signIn(email: string, password = DEMO_PASSWORD) {
@@ -107,6 +108,19 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
   }
 
   return { base, dataDir, request, post, signIn, close: () => app.close() }
+}
+
+/**
+ * A successful answer read by the app's own parse step for its path: data the app cannot read, or a field it
+ * needs and did not get, fails the test.
+ */
+export function readAnswer<T>(path: string, envelope: ResponseEnvelope): ResponseEnvelope<T> {
+  const parse = answerParsers[path.split('?')[0] ?? path]
+  if (!parse || envelope.rstatus !== 0) return envelope as ResponseEnvelope<T>
+  const parsed = parse(envelope.data)
+  if (!parsed) throw new Error(`${path} answered data the app cannot read: ${JSON.stringify(envelope.data)}`)
+  if (parsed.findings.length > 0) throw new Error(`${path} answered without what the app needs: ${JSON.stringify(parsed.findings)}`)
+  return { ...envelope, data: parsed.value as T }
 }
 
 /** Direct access to a test server's database, for fixtures and for checking what was stored. */

@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import { TOKEN_INVALID } from '../../src/service/envelope'
 import { ServicePath } from '../../src/service/paths'
+import type { LoginAnswer } from '../../src/service/records'
 import type { ServerContext } from '../context'
 import { sendMail } from '../outbox'
 import { hashPassword, needsRehash, newTemporaryPassword, verifyDecoy, verifyPassword } from '../passwords'
@@ -93,7 +94,7 @@ export function authOperations({ db, dataDir, sessionLifetime }: ServerContext):
           if (by === 'temporary') keepTemporary.run(person.id)
           else if (needsRehash(person.passwordHash)) rehash.run(await hashPassword(fields.password, client), person.id, person.passwordHash)
           signedIn = true
-          return ok({ token: sessions.open(account.id, now) })
+          return ok({ token: sessions.open(account.id, now) } satisfies LoginAnswer)
         } finally {
           attempt.settle(signedIn)
         }

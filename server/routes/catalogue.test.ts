@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { parseCatalogue } from '../../src/service/records/catalogue'
 import { readEnvFile } from '../env-file'
 import { startServer, temporaryDataDir, type TestServer } from '../test-support'
 
@@ -35,7 +36,9 @@ describe('remote catalogue', () => {
     server = await startServer({ catalogueDir })
     const answer = await ask(`${project}/app?lang=it&fallback=en&threshold=0.1`)
     expect(answer.status).toBe(200)
-    expect(await answer.json()).toEqual({ language: 'it', messages: { general: { ok: 'Va bene' } } })
+    const body: unknown = await answer.json()
+    expect(body).toEqual({ language: 'it', messages: { general: { ok: 'Va bene' } } })
+    expect(parseCatalogue(body)?.findings).toEqual([])
     expect((await ask(`${project}/app?lang=fr`)).status).toBe(204)
     expect((await ask(`${project}/app?lang=../it`)).status).toBe(204)
     expect((await ask(`${project}/other?lang=it`)).status).toBe(204)

@@ -1,6 +1,6 @@
 /** The current centre's settings and details, the member's accounts and standing, and the rating answer. */
 import { z } from 'zod'
-import type { CloudCategoryList, CloudDetails, CloudList, CloudSettings, Expirable } from '../../src/service/records'
+import type { CloudCategoryList, CloudDetails, CloudList, CloudSettings, Expirable, MemberInfo } from '../../src/service/records'
 import { ServicePath } from '../../src/service/paths'
 import type { ServerContext } from '../context'
 import { longDate } from '../dates'
@@ -102,7 +102,7 @@ export function cloudOperations({ db, sessionLifetime }: ServerContext): Operati
           }),
           { Name: text(lang, 'purchaseName'), Description: text(lang, 'purchaseCaption'), ActionType: PURCHASE_BUTTON, Expired: false },
         ]
-        return ok({ Expirables: expirables })
+        return ok({ Expirables: expirables } satisfies MemberInfo)
       },
     }),
 

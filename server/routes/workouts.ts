@@ -76,7 +76,7 @@ export function workoutOperations({ db }: ServerContext): Operation[] {
           ImageUrl: pictureUrl(origin, exercise.image),
           Executions: executions.all(exercise.id),
         }))
-        return ok({ ...summary(row, lang), WorkoutExercises: list })
+        return ok({ ...summary(row, lang), WorkoutExercises: list } satisfies Workout)
       },
     }),
 

@@ -328,6 +328,28 @@ describe('connection failures', () => {
     expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
   })
 
+  it.each<[string, unknown]>([
+    ['a course detail that is a text', 'Course 12'],
+    ['a course detail that is a list', [{ Id: 12 }]],
+  ])('%s fails as a body that is not an envelope does', async (_, data) => {
+    const { clients, net, alerts, context } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '', data }))
+    await expect(createBookingService(clients).getCourse(12)).rejects.toMatchObject({ name: 'HttpError', status: 200 })
+    expect(context.replaceRoute).toHaveBeenCalledWith('/')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts.map((alert) => alert.message)).toEqual([COULD_NOT_CONNECT])
+  })
+
+  it('an answer without its list reads as an empty one, one without its record as none, with no alert', async () => {
+    const { clients, net, alerts } = setUp()
+    net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '', data: { Courses: [] } }))
+    await expect(createBookingService(clients).getSubscriptions({ searchString: '', allowWaitlist: true, waitlist: false })).resolves.toEqual([])
+    net.answerWith(async () => envelopeResponse({ rstatus: 0, mstatus: '' }))
+    await expect(createBookingService(clients).getCourse(12)).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(alerts).toEqual([])
+  })
+
   it('a request without an answer for 20 s is a connection failure', async () => {
     const { clients, net, alerts, context } = setUp()
     net.answerWith(

@@ -15,6 +15,11 @@ import { DO_NOT_SHOW_ERROR_ON_FAIL } from './paths/common-paths'
 export interface PostOptions {
   /** The member client leaves a non-success answer to the caller: no alert, no sign-out. */
   doNotShowErrorOnFail?: boolean
+  /**
+   * Reads a successful answer's data into its record, in place; throws an `HttpError` when the data cannot be
+   * read at all, which then fails as an answer that is not an envelope does.
+   */
+  read?: (envelope: ResponseEnvelope) => void
 }
 
 export interface ServiceClient {
@@ -115,6 +120,7 @@ export function createServiceClients(context: ClientContext): ServiceClients {
             // the page's first script may have sent this very request already: its answer is then this one's
             window.rosterlyEarly?.(url, sentFields, context.transport) ?? context.transport,
           )
+          options.read?.(envelope)
         } catch (error) {
           if (profile !== 'silent') handleConnectionFailure(profile, error, sentOffline)
           throw error

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { parseCourseDetail, parseCourseGroups } from './booking-parse'
+import { parseCloudList, parseCloudSettings } from './centre-parse'
+import { parseMediaDetail } from './media-parse'
+import { parseWorkout } from './workouts-parse'
+
+const fields = (findings: { field: string }[] | undefined) => findings?.map((finding) => finding.field)
+
+describe('parse steps', () => {
+  it('give a list of the wrong kind as an empty one, leave out entries that are not records, and name each', () => {
+    expect(parseCloudList({ Clouds: 'none', Information: 'Hi' })).toEqual({
+      value: { Clouds: [], Information: 'Hi' },
+      findings: [{ field: 'Clouds', instead: 'no other centres shown' }],
+    })
+    const groups = parseCourseGroups([{ GroupDate: { Y0: 2026, M0: 3, D0: 2, H0: 0, Mn0: 0, Wdd: 'Mon', Wd: 'Monday', M: 'March', Y: '2026', H: '00', Mn: '00' }, Courses: [null, { Id: 4, Name: 'Yoga' }] }, 'x'])
+    expect(groups?.value).toEqual([{ GroupDate: expect.any(Object), Courses: [{ Id: 4, Name: 'Yoga' }] }])
+    expect(fields(groups?.findings)).toEqual(['data[0].Courses[0]', 'data[1]'])
+  })
+
+  it('read an answer that is not a list as an empty list, and one that is not a record as unreadable', () => {
+    expect(parseCourseGroups({ rows: [] })).toEqual({ value: [], findings: [{ field: 'data', instead: 'none shown' }] })
+    for (const data of ['text', 12, [], true]) expect(parseCourseDetail(data)).toBeUndefined()
+    // without data, the screens show nothing of it, as they do
+    expect(parseCourseDetail(null)).toEqual({ value: null, findings: [{ field: 'data', instead: 'nothing of it shown' }] })
+  })
+
+  it('set what the screens make of a field of the wrong kind, and keep what they read themselves', () => {
+    const settings = parseCloudSettings({ Home: { Background: { Clear: 5, Blur: 'b.jpg' }, Calendar: { Visible: 'yes' } } })
+    expect(settings?.value).toEqual({ Home: { Background: { Blur: 'b.jpg' }, Calendar: { Visible: false }, Training: { Visible: false } } })
+    expect(fields(settings?.findings)).toEqual(['Home.Background.Clear', 'Home.Calendar.Visible', 'Home.Training'])
+
+    const detail = parseCourseDetail({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: null })
+    // the id, the name and the places stay as sent: the screens read them as they stand
+    expect(detail?.value).toEqual({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
+    expect(fields(detail?.findings)).toEqual(['Course.Id', 'Layout'])
+
+    const media = parseMediaDetail({ Id: 3, Media: { Id: 3, Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: 5 }, Layout: { Actions: [] } })
+    expect(media?.value.Media.Description).toBe('')
+    expect(parseMediaDetail({ Id: 3, Media: 'video', Layout: { Actions: [] } })?.value).toEqual({ Id: 3, Layout: { Actions: [] } })
+  })
+
+  it('keep the places of a list addressed by position', () => {
+    const sheet = parseWorkout({ Id: 1, Name: 'Legs', UpdatedDate: '2026-03-01', WorkoutExercises: [7, { Name: 'Squat', ProgramText: '', Executions: [{ Set: '1' }, 'x'] }] })
+    expect((sheet?.value.WorkoutExercises ?? []).map((exercise) => exercise.Executions)).toEqual([[], [{ Set: '1' }, {}]])
+    expect(fields(sheet?.findings)).toEqual(['WorkoutExercises[0]', 'WorkoutExercises[1].Executions[1]'])
+  })
+
+  it('leave optional fields out without a finding, and keep fields the records do not name', () => {
+    expect(parseCourseDetail({ Course: { Id: 1, Name: 'Pilates', Extra: true, Hosts: null }, Layout: { Actions: [] }, SharingInfo: null })).toEqual({
+      value: { Course: { Id: 1, Name: 'Pilates', Extra: true, Hosts: null }, Layout: { Actions: [] }, SharingInfo: null },
+      findings: [],
+    })
+  })
+
+  it('do not change the answer they read', () => {
+    const data = { Clouds: [{ CloudName: 1 }, 'x'] }
+    parseCloudList(data)
+    expect(data).toEqual({ Clouds: [{ CloudName: 1 }, 'x'] })
+  })
+})
