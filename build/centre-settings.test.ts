@@ -13,6 +13,8 @@ describe('the settings a centre must give', () => {
     ['two missing and one blank', { ...CENTRE, VITE_CARD_PROCESSOR: 'stripe', VITE_API_BASE_URL: undefined, VITE_SITE_URL: undefined, VITE_SUPPORT_EMAIL: ' ' },
       ['VITE_API_BASE_URL is not set', 'VITE_SITE_URL is not set', 'VITE_SUPPORT_EMAIL is not set']],
     ['the demo card processor', { ...CENTRE, VITE_CARD_PROCESSOR: 'demo' }, [expect.stringContaining('VITE_CARD_PROCESSOR is "demo"')]],
+    // the app reads every value but "stripe" as the demo's stand-in
+    ['a misspelt card processor', { ...CENTRE, VITE_CARD_PROCESSOR: 'Stripe' }, [expect.stringContaining('VITE_CARD_PROCESSOR is "Stripe"')]],
   ])('%s', (_case, env, problems) => {
     expect(centreSettingProblems(env)).toEqual(problems)
   })

@@ -20,8 +20,9 @@ export const CENTRE_SETTINGS = [
 /** The problems of a build's settings, each naming its setting; none for a build that may go ahead. */
 export function centreSettingProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = CENTRE_SETTINGS.filter((name) => (env[name] ?? '').trim() === '').map((name) => `${name} is not set`)
-  // the demo card processor answers only in the reference service's demo mode
-  if (env.VITE_CARD_PROCESSOR === 'demo') problems.push('VITE_CARD_PROCESSOR is "demo", the stand-in that only the demo answers; a centre\'s build uses "stripe"')
+  const processor = env.VITE_CARD_PROCESSOR
+  // the app takes any other value for the demo's stand-in, which only the demo answers
+  if (processor && processor !== 'stripe') problems.push(`VITE_CARD_PROCESSOR is "${processor}": a centre's build uses "stripe"; the demo's stand-in answers only in the demo`)
   return problems
 }
 
