@@ -7,6 +7,7 @@ import { earlyRequestsScript } from './build/early-requests-script.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
 import { inlineEntryStyles } from './build/inline-entry-styles.ts'
 import { precompress } from './build/precompress.ts'
+import { unusedFrameworkRules } from './build/unused-framework-rules.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
 import { SIGN_IN_FILES } from './src/app/first-screen-files.ts'
 
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   css: {
+    postcss: { plugins: [unusedFrameworkRules()] },
     preprocessorOptions: {
       scss: { quietDeps: true, silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'] },
     },

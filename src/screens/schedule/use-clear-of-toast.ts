@@ -27,14 +27,15 @@ export function useClearOfToast(scroller: () => HTMLElement | undefined, listSho
     if (overlap > 0) area.scrollTop += overlap
   }
 
-  // after the frame in which a list restores its offset (and sets it once more if it did not hold)
+  // after the frame in which a list restores its offset (and sets it once more if it did not hold); at once
+  // as well, for a list and a toast that are both shown already
   watch(
     [() => shownToast.value?.cardId, room],
     ([id, space]) => {
       if (id === undefined || space === 0) return
       requestAnimationFrame(() => requestAnimationFrame(() => keepClear(id)))
     },
-    { flush: 'post' },
+    { flush: 'post', immediate: true },
   )
 
   return { room }
