@@ -241,7 +241,7 @@ test.describe('a booking on a slow line', () => {
     release()
     await answered
     await expect(page).toHaveURL(/\/lists\/activities$/)
-    await expect(page.locator('.app-toast [role=status]')).toContainText('Book: done')
+    await expect(page.locator('.app-toast [role=status]')).toContainText('Place booked')
     expect(sent).toHaveLength(1)
     await expect(openDialog(page)).toHaveCount(0)
   })
