@@ -2,7 +2,8 @@ import type { MemberServices } from '../service/member-services'
 import type { Course, ExerciseExecutionUpdate, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
-import { changeCopy, fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
+import { parseWorkout, parseWorkouts } from '../service/records/workouts-parse'
+import { changeCopy, copiedList, copiedRecord, fetchWithCopy, parsedCopy } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type DomainActions = Pick<
@@ -29,11 +30,13 @@ type DomainActions = Pick<
 
 const EXECUTION_PROPERTIES = { SET: 'Set', REPS: 'Reps', WEIGHT: 'Weight' } as const
 
+/** A copied workout, read as the service's answer is. */
+const copiedWorkout = parsedCopy(copiedRecord, parseWorkout)
+
 /** A value the service accepted, written into a copied workout, so that the copy shows it too. */
 function writeExecutionValue(workout: Workout, update: ExerciseExecutionUpdate): void {
-  const exercises = workout.WorkoutExercises
-  const row: unknown = Array.isArray(exercises) ? exercises[update.exerciseIndex]?.Executions?.[update.executionIndex] : undefined
-  if (typeof row === 'object' && row !== null) Object.assign(row, { [EXECUTION_PROPERTIES[update.propertyName]]: update.propertyValue })
+  const row = workout.WorkoutExercises?.[update.exerciseIndex]?.Executions[update.executionIndex]
+  if (row) row[EXECUTION_PROPERTIES[update.propertyName]] = update.propertyValue
 }
 
 /**
@@ -50,7 +53,7 @@ export function createDomainActions(
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
     FETCH_SUBSCRIPTIONS: (query) => {
       const call = () => booking.getSubscriptions(query)
-      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
+      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, copiedList<Course>, call)
       return runServiceAction(m, query.searchString === '' ? copied : call, done)
     },
     FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),
@@ -69,16 +72,16 @@ export function createDomainActions(
       runServiceAction(m, () => media.getJoinUrl(id), (envelope) => done(envelope.data)),
 
     FETCH_WORKOUTS: () =>
-      runServiceAction(m, () => fetchWithCopy(token, 'workouts', isCopiedList<Workout>, () => workouts.getWorkouts()), done, {
+      runServiceAction(m, () => fetchWithCopy(token, 'workouts', parsedCopy(copiedList, parseWorkouts), () => workouts.getWorkouts()), done, {
         beforeFail: (error) => console.error(error),
       }),
     FETCH_WORKOUT: (workoutId) =>
-      runServiceAction(m, () => fetchWithCopy(token, `workout:${workoutId}`, isCopiedRecord<Workout>, () => workouts.getWorkout(workoutId)), done),
+      runServiceAction(m, () => fetchWithCopy(token, `workout:${workoutId}`, copiedWorkout, () => workouts.getWorkout(workoutId)), done),
     UPDATE_EXERCISE_EXECUTION: (update) => {
       const account = token()
       return runServiceAction(m, () => workouts.updateExerciseExecution({ ...update }), () => {
         m.API_SUCCESS()
-        void changeCopy(account, `workout:${update.workoutdocumentId}`, isCopiedRecord<Workout>, (workout) => writeExecutionValue(workout, update))
+        void changeCopy(account, `workout:${update.workoutdocumentId}`, copiedWorkout, (workout) => writeExecutionValue(workout, update))
       })
     },
 

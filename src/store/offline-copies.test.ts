@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shownAnswerTime } from './answer-times'
-import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, isCopiedList, isCopiedRecord, readCopy, saveCopy } from './offline-copies'
+import { COPIES_MAX_CHARS, dropCopies, fetchWithCopy, copiedList, copiedRecord, readCopy, saveCopy } from './offline-copies'
 
 const KEY = 'offline_copies'
-const isList = isCopiedList<{ Id: number }>
-const isRecord = isCopiedRecord<{ Name: string }>
+const isList = copiedList<{ Id: number }>
+const isRecord = copiedRecord<{ Name: string }>
 
 function goOffline(offline = true) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline)

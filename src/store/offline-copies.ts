@@ -1,11 +1,12 @@
 import { readLocal, removeLocal, writeLocal } from '../platform/local-store'
+import type { ParseStep } from '../service/records/read'
 import { clearAnswerTimes, setAnswerTime } from './answer-times'
 
 /**
  * The copies of what the member's screens last fetched, read back while the browser reports no connection.
  * They sit under one local key, belong to one account (named by a digest of its session token, never the
  * token itself) and stay under a size bound: the oldest make room for a newer one. What is read back is
- * checked again, as any answer of the service is.
+ * read again as any answer of the service is (a copy may have been kept by an older version, unread).
  */
 const COPIES_KEY = 'offline_copies'
 
@@ -28,7 +29,8 @@ export interface OfflineCopy<T> {
   fetchedAt: number
 }
 
-export type CopyCheck<T> = (value: unknown) => value is T
+/** Reads a copy back into its record; none when it has not the answer's shape. */
+export type CopyRead<T> = (value: unknown) => T | undefined
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -98,17 +100,18 @@ export async function saveCopy(token: string | undefined, name: string, data: un
   }
 }
 
-/** The account's copy under `name` when there is one and it has the expected shape. */
-export async function readCopy<T>(token: string | undefined, name: string, isValid: CopyCheck<T>): Promise<OfflineCopy<T> | undefined> {
+/** The account's copy under `name`, read, when there is one and it has the expected shape. */
+export async function readCopy<T>(token: string | undefined, name: string, read: CopyRead<T>): Promise<OfflineCopy<T> | undefined> {
   if (!token) return undefined
   const account = await accountOf(token)
   const stored = readStored()
   const copy = account && stored?.account === account ? stored.copies[name] : undefined
-  return copy && isValid(copy.data) ? { data: copy.data, fetchedAt: copy.at } : undefined
+  const data = copy && read(copy.data)
+  return copy && data !== undefined ? { data, fetchedAt: copy.at } : undefined
 }
 
 /** Changes the account's copy under `name` in place (a value the member changed since), keeping its time. */
-export async function changeCopy<T>(token: string | undefined, name: string, isValid: CopyCheck<T>, change: (data: T) => void): Promise<void> {
+export async function changeCopy<T>(token: string | undefined, name: string, read: CopyRead<T>, change: (data: T) => void): Promise<void> {
   if (!token) return
   const dropsBefore = drops
   const account = await accountOf(token)
@@ -116,8 +119,10 @@ export async function changeCopy<T>(token: string | undefined, name: string, isV
   try {
     const stored = readStored()
     const copy = stored?.account === account ? stored.copies[name] : undefined
-    if (!stored || !copy || !isValid(copy.data)) return
-    change(copy.data)
+    const data = copy && read(copy.data)
+    if (!stored || !copy || data === undefined) return
+    change(data)
+    copy.data = data
     const text = boundedText(stored)
     if (text) writeLocal(COPIES_KEY, text)
   } catch (error) {
@@ -141,14 +146,14 @@ export function dropCopies(): void {
  * another one is signed in by the time it arrives). When it fails while the browser reports no connection,
  * the stored copy answers in its place (and its time is kept for the screen); otherwise the failure stands.
  */
-export async function fetchWithCopy<T>(token: () => string | undefined, name: string, isValid: CopyCheck<T>, fetch: () => Promise<T>): Promise<T> {
+export async function fetchWithCopy<T>(token: () => string | undefined, name: string, read: CopyRead<T>, fetch: () => Promise<T>): Promise<T> {
   const sentWith = token()
   let value: T
   try {
     value = await fetch()
   } catch (error) {
     if (navigator.onLine !== false) throw error
-    const copy = await readCopy(sentWith, name, isValid)
+    const copy = await readCopy(sentWith, name, read)
     if (!copy) throw error
     setAnswerTime(name, { at: copy.fetchedAt, fromCopy: true })
     return copy.data
@@ -157,12 +162,14 @@ export async function fetchWithCopy<T>(token: () => string | undefined, name: st
   return value
 }
 
-/** The check of a copy that is one record: the centre's settings or details, a workout. */
-export function isCopiedRecord<T extends object>(value: unknown): value is T {
-  return isRecord(value)
-}
+/** The reading of a copy that is one record, as it stands: the centre's settings or details. */
+export const copiedRecord = <T extends object>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined)
 
-/** The check of a copy that is a list of records: the bookings, the workouts. */
-export function isCopiedList<T extends object>(value: unknown): value is T[] {
-  return Array.isArray(value) && value.every(isRecord)
+/** The reading of a copy that is a list of records, as it stands: the bookings. */
+export const copiedList = <T extends object>(value: unknown): T[] | undefined => (Array.isArray(value) && value.every(isRecord) ? (value as T[]) : undefined)
+
+/** The reading of a copy through the parse step of the answer it stands for, once `copied` took its shape: a workout, the workouts. */
+export const parsedCopy = <T>(copied: CopyRead<unknown>, parse: ParseStep<T>): CopyRead<T> => (value) => {
+  const data = copied(value)
+  return data === undefined ? undefined : parse(data)?.value
 }

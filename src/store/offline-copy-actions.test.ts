@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CloudSettings, Course, Workout } from '../service/records'
 import type { Services } from '../service/services'
 import { fakeServices, memberActionsOver } from '../test-support/fake-services'
-import { dropCopies, readCopy, isCopiedList, isCopiedRecord, saveCopy } from './offline-copies'
+import { dropCopies, readCopy, copiedList, copiedRecord, saveCopy } from './offline-copies'
 import { createStore, type Store } from './store'
 
 const settings: CloudSettings = { Home: { Background: { Clear: 'c.jpg', Blur: 'b.jpg' }, Calendar: { Visible: true }, Training: { Visible: true } } }
-const workout: Workout = { Id: 7, Name: 'Legs', UpdatedDate: '', WorkoutExercises: [{ Name: 'Squat', ProgramText: '', ImageUrl: '', Executions: [{ Weight: '40' }] }] }
+const workout: Workout = { Id: 7, Name: 'Legs', UpdatedDate: '', WorkoutExercises: [{ Name: 'Squat', ProgramText: '', ImageUrl: '', Executions: [{ Set: '', Reps: '', Weight: '40', Rest: '' }] }] }
 const noConnection = () => Promise.reject(new TypeError('Failed to fetch'))
 
 function storeOver(services: Services, token = 'token-anna'): Store {
@@ -59,8 +59,8 @@ describe('offline copies in the store', () => {
     const store = storeOver(fakeServices({ booking: { getSubscriptions } }))
     await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })
     await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: 'yoga', allowWaitlist: false, waitlist: false })
-    await vi.waitFor(async () => expect(await readCopy('token-anna', 'bookings:1', isCopiedList)).toBeDefined())
-    expect(await readCopy('token-anna', 'bookings:0', isCopiedList)).toBeUndefined()
+    await vi.waitFor(async () => expect(await readCopy('token-anna', 'bookings:1', copiedList)).toBeDefined())
+    expect(await readCopy('token-anna', 'bookings:0', copiedList)).toBeUndefined()
 
     goOffline()
     getSubscriptions.mockImplementation(noConnection)
@@ -73,11 +73,41 @@ describe('offline copies in the store', () => {
     const store = storeOver(fakeServices({ workouts: { updateExerciseExecution: async () => null } }))
     await store.dispatch('UPDATE_EXERCISE_EXECUTION', { workoutdocumentId: 7, propertyName: 'WEIGHT', exerciseIndex: 0, executionIndex: 0, propertyValue: '12,5' })
     await vi.waitFor(async () =>
-      expect(await readCopy('token-anna', 'workout:7', isCopiedRecord<Workout>)).toMatchObject({
+      expect(await readCopy('token-anna', 'workout:7', copiedRecord<Workout>)).toMatchObject({
         fetchedAt: 500,
         data: { WorkoutExercises: [{ Executions: [{ Weight: '12,5' }] }] },
       }),
     )
+  })
+
+  describe('a workout copy kept by an older version, unread', () => {
+    const olderSheet = { Id: 7, Name: 7, UpdatedDate: '', WorkoutExercises: [null, { Name: 'Squat', Executions: [{ Set: 3, Rest: 90 }] }] }
+    const readSheet = {
+      Id: 7, Name: '7', UpdatedDate: '', Description: '',
+      WorkoutExercises: [
+        { Name: '', ProgramText: '', ImageUrl: '', Executions: [] },
+        { Name: 'Squat', ProgramText: '', ImageUrl: '', Executions: [{ Set: '3', Reps: '', Weight: '', Rest: '90' }] },
+      ],
+    }
+
+    it.each([
+      ['the sheet', 'workout:7', olderSheet, (store: Store) => store.dispatch('FETCH_WORKOUT', 7), readSheet],
+      ['the list', 'workouts', [{ Id: 7, Name: 'Legs', UpdatedDate: 20260301 }], (store: Store) => store.dispatch('FETCH_WORKOUTS'), [{ Id: 7, Name: 'Legs', UpdatedDate: '20260301', Description: '' }]],
+    ])('offline, %s is read as the service\'s answer is', async (_, name, older, fetch, read) => {
+      await saveCopy('token-anna', name, older)
+      goOffline()
+      const store = storeOver(fakeServices({ workouts: { getWorkout: noConnection, getWorkouts: noConnection } }))
+      await expect(fetch(store)).resolves.toEqual(read)
+    })
+
+    it('takes a value the service accepted, in the row the sheet showed', async () => {
+      await saveCopy('token-anna', 'workout:7', olderSheet, 500)
+      const store = storeOver(fakeServices({ workouts: { updateExerciseExecution: async () => null } }))
+      await store.dispatch('UPDATE_EXERCISE_EXECUTION', { workoutdocumentId: 7, propertyName: 'REPS', exerciseIndex: 1, executionIndex: 0, propertyValue: '8' })
+      await vi.waitFor(async () =>
+        expect((await readCopy('token-anna', 'workout:7', copiedRecord<Workout>))?.data.WorkoutExercises?.[1]?.Executions).toEqual([{ Set: '3', Reps: '8', Weight: '', Rest: '90' }]),
+      )
+    })
   })
 
   it.each([

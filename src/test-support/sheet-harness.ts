@@ -8,7 +8,7 @@ import WorkoutSheet from '../screens/workouts/WorkoutSheet.vue'
 
 /** The workout sheet of workout 7 over scripted services, with finders for its cards, blocks and dialogs. */
 
-const row = (Set: string, Reps: string, Weight: string, Rest: string | number = '60'): ExerciseExecution => ({ Set, Reps, Weight, Rest })
+const row = (Set: string, Reps: string, Weight: string, Rest = '60'): ExerciseExecution => ({ Set, Reps, Weight, Rest })
 
 export function workout7(): Workout {
   return {
@@ -18,7 +18,7 @@ export function workout7(): Workout {
     Description: 'Warm up first. <b>Then lift.</b>',
     WorkoutExercises: [
       { Name: 'Squat', ProgramText: 'Slowly down', ImageUrl: '/squat.jpg', Executions: [row('3', '10', '12,5', '90s'), row('', '', '', '')] },
-      { Name: 'Bench press', ProgramText: '', ImageUrl: '', Executions: [row('4', '8', '40', 0), row('4', '8', '40', '-5')] },
+      { Name: 'Bench press', ProgramText: '', ImageUrl: '', Executions: [row('4', '8', '40', '0'), row('4', '8', '40', '-5')] },
       { Name: 'Rowing', ProgramText: 'Back straight', ImageUrl: '', Executions: [row('3', '12', '20'), row('3', '12', '22,5')] },
     ],
   }

@@ -1,8 +1,9 @@
 /** When the parts of a media item are shown; the service's texts themselves are shown as sent. */
+import type { MediaItem } from '../../service/records'
 
 /** The duration is shown when the service sent one. */
-export function hasDuration(duration: unknown): boolean {
-  return (typeof duration === 'string' && duration !== '') || typeof duration === 'number'
+export function hasDuration(duration: MediaItem['Duration']): boolean {
+  return duration !== undefined && duration !== null && duration !== ''
 }
 
 /** The card's credits badge: only for a present, non-zero amount. */
@@ -16,6 +17,6 @@ export function showDetailCredits(credits: unknown): boolean {
 }
 
 /** The detail's price badge: a non-empty text or a non-zero number. */
-export function showPrice(price: unknown): boolean {
-  return (typeof price === 'string' && price !== '') || (typeof price === 'number' && price !== 0)
+export function showPrice(price: MediaItem['Price']): boolean {
+  return price !== undefined && price !== null && price !== '' && price !== 0
 }

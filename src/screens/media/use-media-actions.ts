@@ -7,11 +7,11 @@ import { CardsLayout } from '../../store/state'
 import { useStore } from '../../store/use-store'
 
 /** The detail action flows on a media item: taken by the item's own id, given up by the detail's id. */
-export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Ref<number>) {
+export function useMediaActions(media: Readonly<Ref<MediaDetail | undefined>>, mediaId: Readonly<Ref<number>>) {
   const store = useStore()
   const router = useRouter()
 
-  const idOf = (id: number | undefined) => (typeof id === 'number' ? Promise.resolve(id) : Promise.reject(new Error('No media')))
+  const idOf = (id: number | undefined) => (id === undefined ? Promise.reject(new Error('No media')) : Promise.resolve(id))
 
   return useDetailActions({
     actions: () => media.value?.Layout?.Actions,
@@ -27,6 +27,6 @@ export function useMediaActions(media: Ref<MediaDetail | undefined>, mediaId: Re
     afterUnsubscribed() {
       void navigate(router, { name: 'page-media-list' })
     },
-    toastedItem: () => ({ name: typeof media.value?.Media?.Name === 'string' ? media.value.Media.Name : '' }),
+    toastedItem: () => ({ name: media.value?.Media?.Name ?? '' }),
   })
 }

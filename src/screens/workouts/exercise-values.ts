@@ -1,5 +1,4 @@
 import type { ExecutionProperty } from '../../service/records'
-import { fieldText } from './workout-records'
 
 /** How the set-row values (decimal texts with a comma, a point read as well) are read, checked and written. */
 
@@ -11,13 +10,13 @@ const MAX_VALUE_TEXT_LENGTH = 16
 const NO_BREAK_SPACE = '\u00a0'
 
 /** What a value block shows: the text, or a no-break space so that the block keeps its height. */
-export function shownValue(value: unknown): string {
-  return fieldText(value) || NO_BREAK_SPACE
+export function shownValue(value: string): string {
+  return value || NO_BREAK_SPACE
 }
 
 /** The leading decimal number of a value ("12,5" → 12.5, "12.5kg" → 12.5); empty or no number → undefined. */
-export function readDecimal(value: unknown): number | undefined {
-  const number = Number.parseFloat(fieldText(value).replace(',', '.'))
+export function readDecimal(value: string | undefined): number | undefined {
+  const number = Number.parseFloat((value ?? '').replace(',', '.'))
   return Number.isNaN(number) ? undefined : number
 }
 

@@ -6,15 +6,10 @@ it.each([
   ['90s', 90],
   ['1:30', 1],
   [' +45', 45],
-  [60, 60],
-  [90.7, 90],
   ['0', undefined],
   ['', undefined],
   ['-5', undefined],
-  [-5, undefined],
   ['s90', undefined],
-  [null, undefined],
-  [undefined, undefined],
 ])('reads the rest %j as %j seconds', (rest, seconds) => {
   expect(restSeconds(rest)).toBe(seconds)
 })

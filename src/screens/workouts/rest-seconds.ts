@@ -1,11 +1,8 @@
-import { fieldText } from './workout-records'
-
 /**
  * The seconds of a row's rest, read from the leading digits of its text (leading spaces and a sign allowed,
  * anything after the digits ignored): "90" → 90, "90s" → 90, "1:30" → 1. No positive number → undefined.
  */
-export function restSeconds(rest: unknown): number | undefined {
-  const text = fieldText(rest)
-  const seconds = Number.parseInt(text, 10)
+export function restSeconds(rest: string): number | undefined {
+  const seconds = Number.parseInt(rest, 10)
   return seconds > 0 ? seconds : undefined
 }

@@ -39,7 +39,11 @@ export function readSharingInfo(info: RecordReader): void {
 }
 
 export const parseCourseDetail = /* @__PURE__ */ recordStep<CourseDetail>((detail) => {
-  detail.nested('Course', readCourse, 'the detail is not shown')
+  detail.nested('Course', (course) => {
+    readCourse(course)
+    // its actions send its id: one of another kind (noted) goes, and the address's id is sent instead
+    if (typeof course.record.Id !== 'number') delete course.record.Id
+  }, 'the detail is not shown')
   detail.nested('Layout', readLayout, 'no buttons', true, { Actions: [] })
   detail.list('Lessons', (lesson) => {
     for (const key of ['StartDate', 'StartTime', 'EndTime']) lesson.expect(key, ['string'], 'shown empty')

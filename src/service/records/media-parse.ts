@@ -8,15 +8,20 @@ function readMediaItem(item: RecordReader): void {
   for (const key of ['Name', 'TrainerName']) item.expect(key, ['string', 'number'], 'shown empty')
   item.expect('ImageUrl', ['string'], 'no image')
   item.expect('MediaType', ['number'], 'shown as no video')
-  item.expect('Duration', ['string', 'number'], 'no duration', false)
+  item.field('Duration', ['string', 'number'], 'no duration', undefined, false)
+  item.field('Price', ['string', 'number'], 'no price', undefined, false)
   item.field('Description', ['string'], 'shown empty', '', false)
 }
 
 export const parseMediaList = /* @__PURE__ */ listStep<MediaItem>(readMediaItem)
 
 export const parseMediaDetail = /* @__PURE__ */ recordStep<MediaDetail>((detail) => {
-  detail.expect('Id', ['number'], 'the item cannot be given up')
-  detail.nested('Media', readMediaItem, 'the detail is not shown')
+  detail.field('Id', ['number'], 'the item cannot be given up')
+  detail.nested('Media', (item) => {
+    readMediaItem(item)
+    // taking the item sends its id: one of another kind (noted) goes, and the item cannot be taken
+    if (typeof item.record.Id !== 'number') delete item.record.Id
+  }, 'the detail is not shown')
   detail.nested('Layout', readLayout, 'no buttons', true, { Actions: [] })
   detail.nested('SharingInfo', readSharingInfo, 'sharing without it', false)
 })

@@ -30,19 +30,34 @@ describe('parse steps', () => {
     expect(fields(settings?.findings)).toEqual(['Home.Background.Clear', 'Home.Calendar.Visible', 'Home.Training'])
 
     const detail = parseCourseDetail({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: null })
-    // the id, the name and the places stay as sent: the screens read them as they stand
-    expect(detail?.value).toEqual({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
+    // the name and the places stay as sent: the screens read them as they stand; an id of another kind goes (the address's is sent)
+    expect(detail?.value).toEqual({ Course: { Name: 3, AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
     expect(fields(detail?.findings)).toEqual(['Course.Id', 'Layout'])
 
-    const media = parseMediaDetail({ Id: 3, Media: { Id: 3, Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: 5 }, Layout: { Actions: [] } })
-    expect(media?.value.Media.Description).toBe('')
+    const media = parseMediaDetail({ Id: '3', Media: { Id: '3', Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: 5, Duration: {}, Price: false }, Layout: { Actions: [] } })
+    // without an id of its kind the item can be neither taken nor given up; no duration, no price
+    expect(media?.value).toEqual({ Media: { Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: '' }, Layout: { Actions: [] } })
+    expect(fields(media?.findings)).toEqual(['Id', 'Media.Id', 'Media.Duration', 'Media.Price', 'Media.Description'])
     expect(parseMediaDetail({ Id: 3, Media: 'video', Layout: { Actions: [] } })?.value).toEqual({ Id: 3, Layout: { Actions: [] } })
   })
 
   it('keep the places of a list addressed by position', () => {
     const sheet = parseWorkout({ Id: 1, Name: 'Legs', UpdatedDate: '2026-03-01', WorkoutExercises: [7, { Name: 'Squat', ProgramText: '', Executions: [{ Set: '1' }, 'x'] }] })
-    expect((sheet?.value.WorkoutExercises ?? []).map((exercise) => exercise.Executions)).toEqual([[], [{ Set: '1' }, {}]])
+    const none = { Set: '', Reps: '', Weight: '', Rest: '' }
+    expect((sheet?.value.WorkoutExercises ?? []).map((exercise) => exercise.Executions)).toEqual([[], [{ ...none, Set: '1' }, none]])
     expect(fields(sheet?.findings)).toEqual(['WorkoutExercises[0]', 'WorkoutExercises[1].Executions[1]'])
+  })
+
+  it('read every text a workout sheet shows as a text: a number as its digits, anything else as empty', () => {
+    const sheet = parseWorkout({
+      Id: 1, Name: 12, UpdatedDate: null, Description: ['x'],
+      WorkoutExercises: [{ Name: 'Squat', ProgramText: { b: 1 }, ImageUrl: 5, Executions: [{ Set: 3, Reps: '10', Weight: 12.5, Rest: true }] }],
+    })
+    expect(sheet?.value).toEqual({
+      Id: 1, Name: '12', UpdatedDate: '', Description: '',
+      WorkoutExercises: [{ Name: 'Squat', ProgramText: '', ImageUrl: '5', Executions: [{ Set: '3', Reps: '10', Weight: '12.5', Rest: '' }] }],
+    })
+    expect(fields(sheet?.findings)).toEqual(['UpdatedDate', 'Description', 'WorkoutExercises[0].ProgramText', 'WorkoutExercises[0].ImageUrl', 'WorkoutExercises[0].Executions[0].Rest'])
   })
 
   it('leave optional fields out without a finding, and keep fields the records do not name', () => {

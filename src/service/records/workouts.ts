@@ -1,10 +1,11 @@
 /** The records of the workouts: the list, a sheet and the change of one of its values. */
 
+/** A set row's values as texts, each empty where the service sent none. */
 export interface ExerciseExecution {
-  Set?: string | null
-  Reps?: string | null
-  Weight?: string | null
-  Rest?: string | number | null
+  Set: string
+  Reps: string
+  Weight: string
+  Rest: string
 }
 
 export type ExecutionProperty = 'Set' | 'Reps' | 'Weight'
@@ -20,7 +21,8 @@ export interface Workout {
   Id: number
   Name: string
   UpdatedDate: string
-  Description?: string | null
+  Description?: string
+  /** Only in a workout's own answer, not in the list. */
   WorkoutExercises?: WorkoutExercise[]
 }
 
