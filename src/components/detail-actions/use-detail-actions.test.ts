@@ -248,6 +248,17 @@ describe('share', () => {
     expect(device.share).not.toHaveBeenCalled()
   })
 
+  it('takes another button at once once a declined confirmation has ended its flow', async () => {
+    const subject = subjectWith([subscribeAction('Ok?'), shareAction])
+    const { flows, device } = await mountFlows(subject)
+    flows.executeAction(0)
+    await answerDialog(false)
+    flows.executeAction(1)
+    await flushPromises()
+    expect(subject.subscribe).not.toHaveBeenCalled()
+    expect(device.share.mock.calls).toEqual([[SHARING]])
+  })
+
   it('hands the sharing information to the device, once per burst of taps', async () => {
     const { flows, device } = await mountFlows(subjectWith([shareAction]))
     flows.executeAction(0)

@@ -40,11 +40,13 @@ export function useDetailActions(subject: DetailActionsSubject) {
   /** From a tap until its flow has ended (the confirmation answered, the answer handled). */
   let running = false
   let startedAt = Number.NEGATIVE_INFINITY
+  let startedIndex = -1
 
-  /** Runs the action's flow; a tap while another flow runs, or in the same burst of taps, is left out. */
+  /** Runs the action's flow; a tap while another flow runs, or on the same button in the same burst of taps, is left out. */
   function executeAction(index: number): void {
-    if (running || Date.now() - startedAt < TAP_BURST_MS) return
+    if (running || (index === startedIndex && Date.now() - startedAt < TAP_BURST_MS)) return
     startedAt = Date.now()
+    startedIndex = index
     running = true
     void runFlow(subject.actions()?.[index]).finally(() => (running = false))
   }
