@@ -2,7 +2,9 @@ import type { MemberServices } from '../service/member-services'
 import type { Course, ExerciseExecutionUpdate, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
+import { parseCourses } from '../service/records/booking-parse'
 import { changeCopy, fetchWithCopy, isCopiedList, isCopiedRecord } from './offline-copies'
+import { fetchWithReadCopy } from './read-copied'
 import { runServiceAction, succeeded } from './service-action'
 
 type DomainActions = Pick<
@@ -50,7 +52,7 @@ export function createDomainActions(
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
     FETCH_SUBSCRIPTIONS: (query) => {
       const call = () => booking.getSubscriptions(query)
-      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, call)
+      const copied = () => fetchWithReadCopy(token, `bookings:${query.waitlist ? 1 : 0}`, isCopiedList<Course>, parseCourses, call)
       return runServiceAction(m, query.searchString === '' ? copied : call, done)
     },
     FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),
