@@ -84,8 +84,8 @@ export async function checkService(options: CheckOptions, transport: Fetch = fet
   ]
   const bookings = await check<Course[]>('bookings', BookingPath.subscriptions, { searchString: '', allowWaitlist: true, waitlist: false })
   const courses = [...schedules.flatMap((groups) => (groups ?? []).flatMap((group) => group.Courses)), ...(bookings ?? [])]
-  const course = courses.find((entry) => typeof entry.Id === 'number')
-  if (course) await check('a course', BookingPath.course, { Id: course.Id })
+  const courseId = courses.find((entry) => entry.Id !== undefined)?.Id
+  if (courseId !== undefined) await check('a course', BookingPath.course, { Id: courseId })
   else skip('a course', 'no course in the schedules or the bookings')
 
   const available = await check<MediaItem[]>('media: available', MediaPath.mediaAvailable)
@@ -108,11 +108,11 @@ export async function checkService(options: CheckOptions, transport: Fetch = fet
     return rows
   }
 
-  const bookable = courses.find((entry) => 'AvailableSubscriptions' in entry && entry.IsSubscribed !== true && entry.IsWaitList !== true && (entry.IsOpen === true || Number(entry.AvailableSubscriptions) > 0))
-  if (bookable) {
+  const bookableId = courses.find((entry) => 'AvailableSubscriptions' in entry && entry.Id !== undefined && entry.IsSubscribed !== true && entry.IsWaitList !== true && (entry.IsOpen === true || Number(entry.AvailableSubscriptions) > 0))?.Id
+  if (bookableId !== undefined) {
     await act('booking and cancellation', [
-      ['book', () => post(BookingPath.subscribeCourse, { courseId: bookable.Id, allowWaitlist: false })],
-      ['cancel (the booking stays: cancel it by hand)', () => post(BookingPath.unsubscribeCourse, { courseId: bookable.Id })],
+      ['book', () => post(BookingPath.subscribeCourse, { courseId: bookableId, allowWaitlist: false })],
+      ['cancel (the booking stays: cancel it by hand)', () => post(BookingPath.unsubscribeCourse, { courseId: bookableId })],
     ])
   } else skip('booking and cancellation', 'no course with free places')
 

@@ -37,7 +37,7 @@ describe('schedule', () => {
     const token = await signedIn()
     const groups = (await schedule(token, 2)).data ?? []
     expect(groups).toHaveLength(14)
-    expect(groups.map((group) => group.GroupDate.D0)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])
+    expect(groups.map((group) => group.GroupDate?.D0)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])
     const starts = groups.flatMap((group) => group.Courses.map(startTime))
     expect(starts).toEqual([...starts].sort((a, b) => a - b))
     expect(starts[0]).toBeGreaterThanOrEqual(TEST_NOW.getTime())

@@ -2,7 +2,8 @@ import type { CloudDetails, CloudSettings } from '../service/records'
 import type { MemberServices } from '../service/member-services'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
-import { fetchWithCopy, copiedRecord } from './offline-copies'
+import { parseCloudDetails, parseCloudSettings } from '../service/records/centre-parse'
+import { copiedRecord, fetchWithCopy, parsedCopy } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
 
 type CentreActions = Pick<ActionHandlers, 'FETCH_CLOUD_SETTINGS' | 'FETCH_CLOUD_DETAILS' | 'FETCH_CLOUD_LIST' | 'FETCH_MEMBER_INFO'>
@@ -30,7 +31,7 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails,
   return {
     FETCH_CLOUD_SETTINGS() {
       const inUse = stillInUse()
-      const call = () => fetchWithCopy(token, 'cloudSettings', copiedRecord<CloudSettings>, () => services.cloud.getCloudSettings())
+      const call = () => fetchWithCopy(token, 'cloudSettings', parsedCopy(copiedRecord<CloudSettings>, parseCloudSettings), () => services.cloud.getCloudSettings())
       return runServiceAction(m, call, (settings) => {
         if (inUse()) m.SET_CLOUD_SETTINGS(settings)
         m.API_SUCCESS()
@@ -43,7 +44,7 @@ export function createCentreActions({ mutations: m, services, afterCloudDetails,
 
     async FETCH_CLOUD_DETAILS() {
       const inUse = stillInUse()
-      const call = () => fetchWithCopy(token, 'cloudDetails', copiedRecord<CloudDetails>, () => services.cloud.getCloudDetails())
+      const call = () => fetchWithCopy(token, 'cloudDetails', parsedCopy(copiedRecord<CloudDetails>, parseCloudDetails), () => services.cloud.getCloudDetails())
       const details = await runServiceAction(m, call, (value) => {
         if (inUse()) m.SET_CLOUD_DETAILS(value)
         m.API_SUCCESS()

@@ -2,6 +2,7 @@ import type { MemberServices } from '../service/member-services'
 import type { Course, ExerciseExecutionUpdate, Workout } from '../service/records'
 import type { ActionHandlers } from './action-table'
 import type { Mutations } from './mutations'
+import { parseCourses } from '../service/records/booking-parse'
 import { parseWorkout, parseWorkouts } from '../service/records/workouts-parse'
 import { changeCopy, copiedList, copiedRecord, fetchWithCopy, parsedCopy } from './offline-copies'
 import { runServiceAction, succeeded } from './service-action'
@@ -53,7 +54,7 @@ export function createDomainActions(
     FETCH_COURSES: (query) => runServiceAction(m, () => booking.getAvailableCoursesByDate(query), done),
     FETCH_SUBSCRIPTIONS: (query) => {
       const call = () => booking.getSubscriptions(query)
-      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, copiedList<Course>, call)
+      const copied = () => fetchWithCopy(token, `bookings:${query.waitlist ? 1 : 0}`, parsedCopy(copiedList<Course>, parseCourses), call)
       return runServiceAction(m, query.searchString === '' ? copied : call, done)
     },
     FETCH_SUBSCRIPTIONS_QUIETLY: (query) => runServiceAction(m, () => booking.getSubscriptions(query, true), done),

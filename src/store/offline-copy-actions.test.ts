@@ -47,6 +47,15 @@ describe('offline copies in the store', () => {
     expect(afterCloudDetails).not.toHaveBeenCalled()
   })
 
+  it('offline, a copy kept as the service sent it is read as a fresh answer is', async () => {
+    await saveCopy('token-anna', 'cloudDetails', { Name: 5, GpsLat: '45.1', GpsLong: 'east', Theme: 'blue' })
+    await saveCopy('token-anna', 'bookings:0', [{ Id: '4', Name: 'Yoga', Location: 3 }])
+    goOffline()
+    const store = storeOver(fakeServices({ cloud: { getCloudDetails: noConnection }, booking: { getSubscriptions: noConnection } }))
+    await expect(store.dispatch('FETCH_CLOUD_DETAILS')).resolves.toEqual({ Name: '5', GpsLat: 45.1 })
+    await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: false })).resolves.toEqual([{ Id: 4, Name: 'Yoga', Location: '3' }])
+  })
+
   it('online, a failure stands although a copy is kept', async () => {
     await saveCopy('token-anna', 'workouts', [workout])
     const store = storeOver(fakeServices({ workouts: { getWorkouts: noConnection } }))
@@ -55,7 +64,7 @@ describe('offline copies in the store', () => {
   })
 
   it('the bookings are copied per tab as listed without a search; a search is never answered by the copy', async () => {
-    const getSubscriptions = vi.fn(async () => [{ Id: 3 } as Course])
+    const getSubscriptions = vi.fn(async (): Promise<Course[]> => [{ Id: 3, Name: 'Spin' }])
     const store = storeOver(fakeServices({ booking: { getSubscriptions } }))
     await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })
     await store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: 'yoga', allowWaitlist: false, waitlist: false })
@@ -64,7 +73,7 @@ describe('offline copies in the store', () => {
 
     goOffline()
     getSubscriptions.mockImplementation(noConnection)
-    await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })).resolves.toEqual([{ Id: 3 }])
+    await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: '', allowWaitlist: true, waitlist: true })).resolves.toEqual([{ Id: 3, Name: 'Spin' }])
     await expect(store.dispatch('FETCH_SUBSCRIPTIONS', { searchString: 'yoga', allowWaitlist: true, waitlist: true })).rejects.toThrow()
   })
 

@@ -17,10 +17,9 @@ describe('action rows', () => {
     expect(actionRows(actions(count))).toEqual(rows)
   })
 
-  it('reads a missing or malformed list as no actions', () => {
+  it('reads a missing list as no actions', () => {
     expect(actionRows(null)).toEqual([])
     expect(actionRows(undefined)).toEqual([])
-    expect(actionRows({} as unknown as DetailAction[])).toEqual([])
   })
 })
 

@@ -40,11 +40,10 @@ export interface ChosenAction {
 export function useActionToast() {
   const { t } = useTexts()
 
-  return async function toastDone(item: ToastedItem, chosen: ChosenAction, subscribed: boolean, message?: unknown): Promise<void> {
+  return async function toastDone(item: ToastedItem, chosen: ChosenAction, subscribed: boolean, message = ''): Promise<void> {
     const place = subscribed && item.placeNow ? await item.placeNow().catch(() => undefined) : undefined
-    const buttonName = typeof chosen.action.ActionName === 'string' ? chosen.action.ActionName.trim() : ''
-    const action = chosen.waitingList ? chosen.title : buttonName || chosen.title
-    const said = typeof message === 'string' ? message.trim() : ''
+    const action = chosen.waitingList ? chosen.title : chosen.action.ActionName.trim() || chosen.title
+    const said = message.trim()
     const holdsPlace = item.placeNow ? place === 'booked' : subscribed
     showToast({
       headline: place ? t(place === 'booked' ? 'toast.booked' : 'toast.waiting') : t('toast.done', { name: action }),

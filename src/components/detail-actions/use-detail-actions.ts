@@ -28,7 +28,7 @@ export interface DetailActionsSubject {
   toastedItem(): ToastedItem
 }
 
-const confirmMessage = (action: DetailAction): string => (typeof action.ConfirmMessage === 'string' ? action.ConfirmMessage : '')
+const confirmMessage = (action: DetailAction): string => action.ConfirmMessage ?? ''
 
 /** The flows of the server-driven buttons of a detail screen: share, subscribe, unsubscribe and link. */
 export function useDetailActions(subject: DetailActionsSubject) {
@@ -121,7 +121,7 @@ export function useDetailActions(subject: DetailActionsSubject) {
 
   async function executeShareAction(): Promise<void> {
     const info = subject.sharingInfo()
-    if (!info || typeof info.Link !== 'string' || info.Link === '') {
+    if (!info?.Link) {
       dialogs.showAlert(subject.shareIncompleteMessage)
       return
     }

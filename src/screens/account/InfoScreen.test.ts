@@ -61,7 +61,7 @@ describe('the centre information', () => {
   })
 
   it('calls, writes and opens the map with the centre values', async () => {
-    const { button, device } = await openInfo(centre({ GpsLat: '45.1' as unknown as number }))
+    const { button, device } = await openInfo(centre())
     await button('Call')?.trigger('click')
     await button('Write an e-mail')?.trigger('click')
     await button('How to reach us')?.trigger('click')

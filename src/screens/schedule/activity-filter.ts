@@ -1,21 +1,17 @@
 import type { Course, CourseGroup } from '../../service/records'
-import { entries, text } from './course-card'
-
-const nameOf = (course: Course): string => text(course.Name)
 
 /** The distinct course names of a list, in the order they first appear. */
 export function activityNames(courses: Course[]): string[] {
   const names = new Set<string>()
-  for (const course of entries(courses)) {
-    const name = nameOf(course)
-    if (name) names.add(name)
+  for (const { Name } of courses) {
+    if (Name) names.add(Name)
   }
   return [...names]
 }
 
 /** The names of a schedule's entries, day after day. */
 export function scheduleNames(groups: CourseGroup[]): string[] {
-  return activityNames(entries(groups).flatMap((group) => entries((group as unknown as CourseGroup).Courses)))
+  return activityNames(groups.flatMap((group) => group.Courses))
 }
 
 /**
@@ -30,13 +26,13 @@ export function chipNames(listNames: string[], chosen: readonly string[]): strin
 export function filterCourses(courses: Course[], chosen: readonly string[]): Course[] {
   if (chosen.length === 0) return courses
   const wanted = new Set(chosen)
-  return entries(courses).filter((course) => wanted.has(nameOf(course)))
+  return courses.filter((course) => wanted.has(course.Name))
 }
 
 /** The days with their chosen entries; a day left with none is left out. */
 export function filterGroups(groups: CourseGroup[], chosen: readonly string[]): CourseGroup[] {
   if (chosen.length === 0) return groups
-  return entries(groups)
-    .map((group) => ({ ...(group as unknown as CourseGroup), Courses: filterCourses((group as unknown as CourseGroup).Courses, chosen) }))
+  return groups
+    .map((group) => ({ ...group, Courses: filterCourses(group.Courses, chosen) }))
     .filter((group) => group.Courses.length > 0)
 }

@@ -23,16 +23,14 @@ const log: CalendarLog = {
 /** The local date and time of a `DateExt`'s numeric parts. */
 export function localDate(date: DateExt | null | undefined): Date {
   const parts = date ? [date.Y0, date.M0, date.D0, date.H0, date.Mn0] : []
-  if (parts.length !== 5 || !parts.every((part) => typeof part === 'number' && Number.isInteger(part))) {
-    throw new Error('The course has no usable date')
-  }
-  const [year, month, day, hour, minute] = parts
+  if (parts.length !== 5 || !parts.every(Number.isInteger)) throw new Error('The course has no usable date')
+  const [year, month, day, hour, minute] = parts as [number, number, number, number, number]
   return new Date(year, month - 1, day, hour, minute, 0, 0)
 }
 
 /** One event per lesson, or one for the whole course when it has no lessons. */
 export function calendarEvents(detail: CourseDetail): CalendarEvent[] {
-  const title = typeof detail.Course?.Name === 'string' ? detail.Course.Name : ''
+  const title = detail.Course?.Name ?? ''
   const event = (start: DateExt | null | undefined, end: DateExt | null | undefined): CalendarEvent => ({
     title,
     location: 'Home',
@@ -41,8 +39,8 @@ export function calendarEvents(detail: CourseDetail): CalendarEvent[] {
     end: localDate(end),
     reminderMinutes: REMINDER_MINUTES_BEFORE,
   })
-  const lessons = Array.isArray(detail.Lessons) ? detail.Lessons : []
-  if (lessons.length > 0) return lessons.map((lesson) => event(lesson?.StartDateExt, lesson?.EndDateExt))
+  const lessons = detail.Lessons ?? []
+  if (lessons.length > 0) return lessons.map((lesson) => event(lesson.StartDateExt, lesson.EndDateExt))
   return [event(detail.Course?.StartDateExt, detail.Course?.EndDateExt)]
 }
 

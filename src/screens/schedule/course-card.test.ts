@@ -18,8 +18,6 @@ describe('course card values', () => {
     ['a booked course', { IsSubscribed: true }, 'calendarPage.subscribed', 'success'],
     ['a waiting course', { IsWaitList: true }, 'calendarPage.waiting', 'waiting'],
     ['booked and waiting', { IsSubscribed: true, IsWaitList: true }, 'calendarPage.subscribed', 'waiting'],
-    ['booked as the text "true"', { IsSubscribed: 'true' }, 'calendarPage.places', 'neutral'],
-    ['waiting as the number 1', { IsWaitList: 1 }, 'calendarPage.places', 'neutral'],
   ])('%s is labelled %s in the %s colour', (_, fields, label, tone) => {
     expect(courseCard(course(fields))).toMatchObject({ subscriptionLabel: label, placesTone: tone })
   })
@@ -49,14 +47,15 @@ describe('course card values', () => {
 })
 
 describe('blocks', () => {
-  it('gives the group date to the first card of each day only, and reads bad entries as none', () => {
-    const groups = [
+  it('gives the group date to the first card of each day only, and a day without one none', () => {
+    const groups: CourseGroup[] = [
       { GroupDate: dateExt(3), Courses: [course(), course(), course()] },
-      { GroupDate: dateExt(4), Courses: null },
-      'not a group',
-    ] as unknown as CourseGroup[]
-    expect(scheduleBlocks(groups).map((block) => block.cards.map((card) => card.date?.day))).toEqual([['3', undefined, undefined], []])
-    expect(scheduleBlocks(null as unknown as CourseGroup[])).toEqual([])
+      { GroupDate: dateExt(4), Courses: [] },
+      { Courses: [course()] },
+    ]
+    const blocks = scheduleBlocks(groups)
+    expect(blocks.map((block) => block.cards.map((card) => card.date?.day))).toEqual([['3', undefined, undefined], [], [undefined]])
+    expect(blocks.map((block) => block.days.length)).toEqual([1, 0, 0])
   })
 
   it('gives every booking its own date, in slices', () => {

@@ -1,11 +1,13 @@
 import type { Course, CourseGroup, DateExt } from '../../service/records'
+import { shownText as text } from './course-values'
 
 /** How a course card marks its places badge. */
 export type PlacesTone = 'waiting' | 'success' | 'neutral'
 
 /** What one course card shows, derived once per answer. */
 export interface CourseCard {
-  id: number
+  /** None opens nothing. */
+  id?: number
   name: string
   showIcon: boolean
   /** The date column; none draws an empty column without its background. */
@@ -34,25 +36,21 @@ export interface CardBlock {
   days: BlockDay[]
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
-const dateExt = (value: unknown): DateExt | undefined => (isRecord(value) ? (value as unknown as DateExt) : undefined)
-
 /** The card of one entry; `groupDate` fills the date column. */
 export function courseCard(course: Course, groupDate?: DateExt | null): CourseCard {
-  const start = dateExt(course.StartDateExt)
-  const group = dateExt(groupDate)
+  const start = course.StartDateExt ?? undefined
+  const group = groupDate ?? undefined
   const isCourse = 'AvailableSubscriptions' in course
   const isSubscribed = isCourse && course.IsSubscribed === true
   const isWaiting = isCourse && course.IsWaitList === true
   const credits = course.Credits
   return {
     id: course.Id,
-    name: text(course.Name),
+    name: course.Name,
     showIcon: course.ShowHostIcon === true,
-    date: group && { weekday: text(group.Wdd), day: text(group.D0), month: text(group.M) },
+    date: group && { weekday: group.Wdd, day: text(group.D0), month: group.M },
     startDate: start && [start.Wd, start.D0, start.M, start.Y].map(text).join(' '),
-    startTime: start && `${text(start.H)}:${text(start.Mn)}`,
+    startTime: start && `${start.H}:${start.Mn}`,
     isCourse,
     credits: isCourse && credits !== null && credits !== undefined && Number(credits) !== 0 ? text(credits) : undefined,
     isOpen: course.IsOpen === true,
@@ -62,15 +60,11 @@ export function courseCard(course: Course, groupDate?: DateExt | null): CourseCa
   }
 }
 
-export const entries = (list: unknown): Course[] => (Array.isArray(list) ? list.filter(isRecord) as unknown as Course[] : [])
-
 /** One block per day of the schedule; the day's date stands beside its first card only. */
 export function scheduleBlocks(groups: CourseGroup[]): CardBlock[] {
-  return entries(groups).map((group) => {
-    const { GroupDate, Courses } = group as unknown as CourseGroup
-    const cards = entries(Courses).map((course, index) => courseCard(course, index === 0 ? GroupDate : undefined))
-    const date = dateExt(GroupDate)
-    return { cards, days: date && cards.length > 0 ? [{ card: 0, date }] : [] }
+  return groups.map(({ GroupDate, Courses }) => {
+    const cards = Courses.map((course, index) => courseCard(course, index === 0 ? GroupDate : undefined))
+    return { cards, days: GroupDate && cards.length > 0 ? [{ card: 0, date: GroupDate }] : [] }
   })
 }
 
@@ -78,15 +72,14 @@ export function scheduleBlocks(groups: CourseGroup[]): CardBlock[] {
 export const dayKey = (date: DateExt): string => `${date.Y0}-${date.M0}-${date.D0}`
 
 /** Bookings rows each carry their own date; they are drawn in slices so that far rows cost little. */
-export function bookingBlocks(courses: Course[], sliceSize = 40): CardBlock[] {
-  const rows = entries(courses)
+export function bookingBlocks(rows: Course[], sliceSize = 40): CardBlock[] {
   const cards = rows.map((course) => courseCard(course, course.StartDateExt))
   const seen = new Set<string>()
   const blocks: CardBlock[] = []
   for (let start = 0; start < cards.length; start += sliceSize) {
     const days: BlockDay[] = []
     rows.slice(start, start + sliceSize).forEach((course, card) => {
-      const date = dateExt(course.StartDateExt)
+      const date = course.StartDateExt
       if (!date || seen.has(dayKey(date))) return
       seen.add(dayKey(date))
       days.push({ card, date })

@@ -65,7 +65,7 @@ describe('the course calendar file', () => {
     ['no room and no centre name', { Location: '', Hosts: [], Description: '' }, '', undefined],
     ['only the trainer', { Location: 'Pool', Hosts: null, TrainerName: 'Lea', Description: null }, 'Pool, Gym One', 'Instructor: Lea'],
   ])('with %s writes what there is', (_, courseFields, location, description) => {
-    const detail = courseDetail({}, courseFields as never)
+    const detail = courseDetail({}, courseFields)
     const [event] = fileOf(detail, 'h', { ...PLACE, centre: location ? 'Gym One' : '' }).events
     expect([event?.location, event?.notes || undefined]).toEqual([location, description])
   })

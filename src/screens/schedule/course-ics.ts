@@ -22,7 +22,7 @@ function plainText(markup: string): string {
  */
 export function courseCalendarFile(detail: CourseDetail, host: string, place: CalendarFilePlace): { name: string; events: IcsEvent[] } {
   const course = detail.Course
-  const courseId = typeof course?.Id === 'number' ? course.Id : 0
+  const courseId = course?.Id ?? 0
   const location = [shownText(course?.Location), place.centre].filter((part) => part !== '').join(', ')
   const instructors = course ? instructorsOf(course) : ''
   const notes = [instructors && `${place.instructorLabel}: ${instructors}`, plainText(shownText(course?.Description))].filter(Boolean).join('\n\n')

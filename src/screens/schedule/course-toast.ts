@@ -20,11 +20,11 @@ export function courseToast(
 ): ToastedItem {
   const start = detail?.Course?.StartDateExt
   // the service's own day and month names, in the member's language: "Tuesday 3 Mar, 18:00"
-  const when = start ? `${[start.Wd, start.D0, start.M].map(shownText).join(' ')}, ${shownText(start.H)}:${shownText(start.Mn)}` : undefined
+  const when = start ? `${[start.Wd, start.D0, start.M].map(shownText).join(' ')}, ${start.H}:${start.Mn}` : undefined
   return {
-    name: shownText(detail?.Course?.Name),
+    name: detail?.Course?.Name ?? '',
     when,
-    cardId: typeof detail?.Course?.Id === 'number' ? detail.Course.Id : undefined,
+    cardId: detail?.Course?.Id,
     saveToCalendar: detail && calendarOffer(detail),
     placeNow: () => freshDetail().then(placeOf),
   }

@@ -1,4 +1,5 @@
-import { dayKey, text, type CardBlock } from './course-card'
+import { dayKey, type CardBlock } from './course-card'
+import { shownText } from './course-values'
 
 /** One day of the day strip: where its first card is, and what the strip shows of it. */
 export interface ListDay {
@@ -20,9 +21,9 @@ export function listDays(blocks: CardBlock[], now: Date): ListDay[] {
       key: dayKey(date),
       block: blockIndex,
       card,
-      weekday: text(date.Wdd),
-      day: text(date.D0),
-      month: text(date.M),
+      weekday: date.Wdd,
+      day: shownText(date.D0),
+      month: date.M,
       today: dayKey(date) === today,
     })),
   )

@@ -15,28 +15,30 @@ export interface DateExt {
 }
 
 export interface Course {
-  Id: number
+  /** None when the service sent no number: the entry opens nothing. */
+  Id?: number
   Name: string
   StartDateExt?: DateExt | null
   EndDateExt?: DateExt | null
   /** The presence of this key, even with null, marks a bookable course. */
-  AvailableSubscriptions?: number | null
-  Credits?: number | null
+  AvailableSubscriptions?: number | string | null
+  Credits?: number | string | null
   Price?: string | number | null
   IsSubscribed?: boolean
   IsWaitList?: boolean
   IsOpen?: boolean
   ShowHostIcon?: boolean
   SubscribableToWaitList?: boolean
-  ImageUrl?: string
+  ImageUrl?: string | null
   Hosts?: string[] | null
-  TrainerName?: string
-  Location?: string
-  Description?: string
+  TrainerName?: string | null
+  Location?: string | null
+  Description?: string | null
 }
 
 export interface CourseGroup {
-  GroupDate: DateExt
+  /** None when the service sent none: no date beside the day. */
+  GroupDate?: DateExt
   Courses: Course[]
 }
 

@@ -21,7 +21,7 @@ export const parseCloudDetails = /* @__PURE__ */ recordStep<CloudDetails>((detai
   details.text('Event', false, 'the standard instructions')
   details.nested('Theme', (theme) => theme.text('PrimaryColor', false, 'the standard tile colour'), 'the standard tile colour', false)
   details.flag('ShowHostButton', 'no trainer button')
-  for (const key of ['GpsLat', 'GpsLong']) details.field(key, ['number', 'string'], 'no map', undefined, false)
+  for (const key of ['GpsLat', 'GpsLong']) details.number(key, 'no map', false)
   for (const key of ['Email', 'Tel', 'Url']) details.text(key, false, 'no such contact shown')
   details.nested('User', (user) => {
     user.text('Name', false)

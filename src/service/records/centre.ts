@@ -28,8 +28,9 @@ export interface CloudDetails {
   Event: string
   Theme: { PrimaryColor: string }
   ShowHostButton: boolean
-  GpsLat: number
-  GpsLong: number
+  /** 0 or none: the centre shows no map. */
+  GpsLat?: number
+  GpsLong?: number
   Email: string
   Tel: string
   Url: string

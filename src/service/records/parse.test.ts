@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { parseCourseDetail, parseCourseGroups } from './booking-parse'
-import { parseCloudList, parseCloudSettings } from './centre-parse'
+import { parseCourseDetail, parseCourseGroups, parseCourses } from './booking-parse'
+import { parseCloudCategoryList, parseCloudDetails, parseCloudList, parseCloudSettings } from './centre-parse'
 import { parseMediaDetail } from './media-parse'
+import type { ParseStep } from './read'
 import { parseWorkout } from './workouts-parse'
 
 const fields = (findings: { field: string }[] | undefined) => findings?.map((finding) => finding.field)
@@ -30,15 +31,70 @@ describe('parse steps', () => {
     expect(fields(settings?.findings)).toEqual(['Home.Background.Clear', 'Home.Calendar.Visible', 'Home.Training'])
 
     const detail = parseCourseDetail({ Course: { Id: '7', Name: 3, AvailableSubscriptions: 'x' }, Layout: null })
-    // the name and the places stay as sent: the screens read them as they stand; an id of another kind goes (the address's is sent)
-    expect(detail?.value).toEqual({ Course: { Name: 3, AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
-    expect(fields(detail?.findings)).toEqual(['Course.Id', 'Layout'])
+    // a number in a text is its digits, an id sent as text is its number; the places stay as sent
+    expect(detail?.value).toEqual({ Course: { Id: 7, Name: '3', AvailableSubscriptions: 'x' }, Layout: { Actions: [] } })
+    expect(fields(detail?.findings)).toEqual(['Layout'])
 
     const media = parseMediaDetail({ Id: '3', Media: { Id: '3', Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: 5, Duration: {}, Price: false }, Layout: { Actions: [] } })
     // without an id of its kind the item can be neither taken nor given up; no duration, no price
     expect(media?.value).toEqual({ Media: { Name: 'Stretch', ImageUrl: '', MediaType: 1, TrainerName: 'Eva', Description: '' }, Layout: { Actions: [] } })
     expect(fields(media?.findings)).toEqual(['Id', 'Media.Id', 'Media.Duration', 'Media.Price', 'Media.Description'])
     expect(parseMediaDetail({ Id: 3, Media: 'video', Layout: { Actions: [] } })?.value).toEqual({ Id: 3, Layout: { Actions: [] } })
+  })
+
+  const day = { Y0: 2026, M0: 3, D0: 2, H0: 18, Mn0: 0, Wdd: 'MON', Wd: 'Mon', M: 'Mar', Y: '2026', H: '18', Mn: '00' }
+  it.each<[string, ParseStep<unknown>, unknown, unknown, string[]]>([
+    [
+      'a course whose values came as other kinds',
+      parseCourses,
+      [{ Id: 'x', Name: null, IsSubscribed: 'true', IsWaitList: 1, Credits: {}, Price: 0, Hosts: ['Marco', 5, null], Location: 2, StartDateExt: { ...day, H: 18, Y0: 'x' } }],
+      [{ Name: '', Credits: '', Price: 0, Hosts: ['Marco', '5', ''], Location: '2', StartDateExt: { ...day, H: '18', Y0: 'x' } }],
+      ['data[0].Id', 'data[0].Name', 'data[0].StartDateExt.Y0', 'data[0].IsSubscribed', 'data[0].IsWaitList', 'data[0].Credits', 'data[0].Hosts[2]'],
+    ],
+    ['a host list that is no list', parseCourses, [{ Id: 1, Name: 'Spin', Hosts: 'Marco' }], [{ Id: 1, Name: 'Spin', Hosts: [] }], ['data[0].Hosts']],
+    [
+      'a day without courses or date',
+      parseCourseGroups,
+      [{ GroupDate: 'Monday', Courses: null }],
+      [{ Courses: [] }],
+      ['data[0].GroupDate', 'data[0].Courses'],
+    ],
+    [
+      'the buttons, the people and the sharing of a detail',
+      parseCourseDetail,
+      {
+        Course: { Id: 1, Name: 'Spin' },
+        Layout: { Actions: [{ ActionType: 'Subscribe', ActionName: 7, ConfirmMessage: 3, Color: ['red'] }] },
+        Lessons: [{ StartDate: 2, StartTime: '18:00', EndTime: null }],
+        Partecipants: [{ FullName: 4, PhoneNumber: 5, Email: '', Location: { Address: 9, GpsLat: 1, GpsLong: 2 } }],
+        SharingInfo: { Link: 5, Caption: 'Spin' },
+      },
+      {
+        Layout: { Actions: [{ ActionType: 'Subscribe', ActionName: '7' }] },
+        Lessons: [{ StartDate: '2', StartTime: '18:00', EndTime: '' }],
+        Partecipants: [{ FullName: '4', Email: '', Location: { Address: '9', GpsLat: 1, GpsLong: 2 } }],
+        SharingInfo: { Caption: 'Spin' },
+      },
+      ['Layout.Actions[0].ConfirmMessage', 'Layout.Actions[0].Color', 'Lessons[0].EndTime', 'Partecipants[0].PhoneNumber', 'SharingInfo.Link'],
+    ],
+    [
+      "the centre's coordinates, texts and colour",
+      parseCloudDetails,
+      { Name: 5, GpsLat: ' 45.1 ', GpsLong: 'east', Tel: null, Theme: { PrimaryColor: 12 } },
+      { Name: '5', GpsLat: 45.1, Theme: { PrimaryColor: '12' } },
+      ['GpsLong'],
+    ],
+    [
+      'a showcase whose list holds other kinds',
+      parseCloudCategoryList,
+      { list: [null, { text: 'Yoga', url: 3 }] },
+      { list: [{ text: 'Yoga', url: '3' }] },
+      ['list[0]'],
+    ],
+  ])('read %s as the screens show it', (_case, parse, data, value, found) => {
+    const parsed = parse(data)
+    expect(parsed?.value).toMatchObject(value as object)
+    expect(fields(parsed?.findings)).toEqual(found)
   })
 
   it('keep the places of a list addressed by position', () => {

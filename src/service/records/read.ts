@@ -65,13 +65,38 @@ export class RecordReader {
     return false
   }
 
-  /** A text shown as it stands (a number reads as its digits). */
+  /** A text shown as it stands: a number reads as its digits, anything else as empty. */
   text(key: string, required = true, instead = SHOWN_EMPTY): void {
     this.field(key, ['string', 'number'], instead, '', required)
+    if (typeof this.record[key] === 'number') this.record[key] = String(this.record[key])
+  }
+
+  /** A number, or a text of one (a coordinate); anything else is noted and the key goes. */
+  number(key: string, instead: string, required = true): void {
+    const value = this.record[key]
+    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    if (typeof number === 'number' && Number.isFinite(number)) this.record[key] = number
+    else this.field(key, ['number'], instead, undefined, required)
   }
 
   flag(key: string, instead: string): void {
     this.field(key, ['boolean'], instead, undefined, false)
+  }
+
+  /** A list of texts that may be absent or null: of another kind it reads as empty, an entry of another kind as an empty text. */
+  texts(key: string, instead: string): void {
+    const value = this.record[key]
+    if (value === undefined || value === null) return
+    if (!Array.isArray(value)) {
+      this.note(key, instead)
+      this.record[key] = []
+      return
+    }
+    this.record[key] = value.map((entry: unknown, index) => {
+      if (typeof entry === 'string' || typeof entry === 'number') return String(entry)
+      this.note(`${key}[${index}]`, SHOWN_EMPTY)
+      return ''
+    })
   }
 
   /** A list of records: absent or of another kind reads as empty; entries that are not records are left out. */
