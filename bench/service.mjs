@@ -1,8 +1,9 @@
 // The reference service under a crowd: 50 concurrent clients over the demo members, each operation's phase
 // alternated with `GET /api/check` phases in the same run, so that the throughput is a ratio to the cheapest
-// answer on the same machine at the same moment. Prints throughput, p50 and p99, errors, and the service's
-// resident memory at the start (after the clients have signed in), after 1,000 activities schedules and
-// after 10 s idle.
+// answer on the same machine at the same moment. Prints throughput, p50 and p99, errors, how busy the service
+// and this driver were (shares of a core: a driver near 100 % while the service is not is the figure's floor),
+// and the service's resident memory at the start (after the clients have signed in), after 1,000 activities
+// schedules and after 10 s idle.
 //
 // `node bench/service.mjs` runs it alone; BENCH_SERVICE_NODE_ARGS passes flags to the service's node
 // (e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof" or "--heapsnapshot-signal=SIGUSR2") to find where time and
@@ -41,6 +42,19 @@ const HISTORY_P99_LIMIT_MS = 100
 function residentMb(pid) {
   const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((entry) => entry.startsWith('VmRSS:'))
   return Number(/(\d+)/.exec(line ?? '')?.[1] ?? NaN) / 1024
+}
+
+/** CPU seconds so far of the service (from /proc, at the usual 100 ticks a second) and of this driver, beside the wall clock. */
+function cpuSeconds(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? []
+  const driver = process.cpuUsage()
+  return { service: (Number(fields[11]) + Number(fields[12])) / 100, driver: (driver.user + driver.system) / 1e6, wall: performance.now() / 1000 }
+}
+
+/** How busy the service and the driver were between two readings, as shares of one core. */
+function busyShares(before, after) {
+  const wall = after.wall - before.wall
+  return { service: (after.service - before.service) / wall, driver: (after.driver - before.driver) / wall }
 }
 
 async function startService() {
@@ -185,13 +199,17 @@ export async function measureService() {
     for (const [, , call] of operations) await phase(CLIENTS, call)
     const memory = { start: residentMb(service.pid) }
 
-    const results = new Map(operations.map(([name]) => [name, { times: [], errors: 0, perSecond: [], checkPerSecond: [] }]))
+    const results = new Map(operations.map(([name]) => [name, { times: [], errors: 0, perSecond: [], checkPerSecond: [], serviceBusy: [], driverBusy: [] }]))
     let schedulesSinceStart = CLIENTS
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, count, call] of operations) {
         const result = results.get(name)
         const checks = await phase(CHECKS_PER_ROUND, check)
+        const before = cpuSeconds(service.pid)
         const measured = await phase(count, call)
+        const busy = busyShares(before, cpuSeconds(service.pid))
+        result.serviceBusy.push(busy.service)
+        result.driverBusy.push(busy.driver)
         result.checkPerSecond.push(checks.perSecond)
         result.perSecond.push(measured.perSecond)
         result.times.push(...measured.times)
@@ -219,6 +237,8 @@ export async function measureService() {
         p99: quantile(result.times, 0.99),
         errors: result.errors,
         calls: result.times.length,
+        serviceBusy: quantile(result.serviceBusy, 0.5),
+        driverBusy: quantile(result.driverBusy, 0.5),
       }
     })
     const history = await measureHistory(service, [
@@ -238,7 +258,8 @@ export function printService({ operations, memory, activitiesCount, history }) {
     const p99Target = op.name === 'sign-in' ? 'the password hash by design' : `≤ ${P99_LIMIT_MS} ms ${verdict(op.p99 <= P99_LIMIT_MS)}`
     const ratioTarget = op.name === 'activities schedule' ? ` (target ≥ ${ACTIVITIES_RATIO_TARGET}× ${verdict(op.ratio >= ACTIVITIES_RATIO_TARGET)})` : ''
     console.log(`  ${op.name.padEnd(24)} ${op.perSecond.toFixed(0).padStart(6)}/s = ${op.ratio.toFixed(3)}× check (${op.checkPerSecond.toFixed(0)}/s)${ratioTarget}; ` +
-      `p50 ${op.p50.toFixed(0)} ms, p99 ${op.p99.toFixed(0)} ms (${p99Target}); errors ${op.errors} of ${op.calls} ${verdict(op.errors === 0)}`)
+      `p50 ${op.p50.toFixed(0)} ms, p99 ${op.p99.toFixed(0)} ms (${p99Target}); errors ${op.errors} of ${op.calls} ${verdict(op.errors === 0)}; ` +
+      `busy: the service ${(op.serviceBusy * 100).toFixed(0)} %, this driver ${(op.driverBusy * 100).toFixed(0)} % of a core`)
   }
   const growth = memory.afterSchedules - memory.start
   const idleGrowth = memory.afterIdle - memory.afterSchedules

@@ -1,4 +1,4 @@
-import { facebookUrl, isNativeApp, mobileWebFrontUrl, platformId, PlatformId, webMapUrl } from '../base/config'
+import { isNativeApp, platformId, PlatformId } from '../base/config'
 import { createMessageBoxes } from '../base/dialogs'
 import type { MessageKey } from '../locales'
 import { browserDevice } from '../platform/browser-device'
@@ -11,5 +11,6 @@ import type { DeviceBase } from '../platform/device'
  */
 export async function chooseDevice(text: (key: MessageKey) => string): Promise<DeviceBase> {
   if (isNativeApp) return (await import('../platform/native-device')).nativeDevice(platformId === PlatformId.iOS, text)
-  return browserDevice({ webMapUrl, facebookUrl, mobileWebFrontUrl }, createMessageBoxes(text))
+  const settings = () => import('../base/browser-addresses').then((addresses) => addresses.browserSettings)
+  return browserDevice(settings, createMessageBoxes(text))
 }

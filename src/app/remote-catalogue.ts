@@ -1,6 +1,6 @@
 import { requestCatalogue } from '../platform/catalogue-client'
 import type { Language } from '../locales'
-import { catalogueApiKey, catalogueProjectId, catalogueUrl } from '../base/config'
+import { catalogueApiKey, catalogueProjectId, catalogueUrl } from '../base/later-settings'
 import { applyRemoteCatalogue } from './apply-remote-catalogue'
 import type { MessageLibrary } from './i18n'
 

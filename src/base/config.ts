@@ -1,12 +1,12 @@
 /**
  * Constants fixed in the build and the deployment settings (build-time VITE_* variables).
- * Every other module reads configuration from here; no setting is read anywhere else.
+ * Every other module reads configuration from here; no setting is read anywhere else but those only code loaded
+ * after the first screen reads (`later-settings.ts`, and the browser's own addresses in `browser-addresses.ts`).
  */
 import { hasBridge } from '../platform/bridge'
 
 export const appName = 'Rosterly'
 export const appVersion = '3.0.0'
-export const storePackageId = 'com.nordhaven.Corvalis'
 export const backToListRouteKey = 'back-to-list-route'
 
 /** Where the app is served from, and whether this is a production build (with its offline copy). */
@@ -16,15 +16,6 @@ export const isProductionBuild = import.meta.env.PROD
 // each setting is read by its full name, so the build puts in only the value and not the whole table
 export const apiBaseUrl = withTrailingSlash(import.meta.env.VITE_API_BASE_URL ?? '/api/')
 export const siteUrl = import.meta.env.VITE_SITE_URL ?? ''
-export const iosStoreAppId = import.meta.env.VITE_IOS_STORE_APP_ID ?? ''
-export const supportEmailAddress = import.meta.env.VITE_SUPPORT_EMAIL ?? ''
-export const mobileWebFrontUrl = import.meta.env.VITE_MOBILE_WEB_FRONT_URL ?? ''
-export const webMapUrl = import.meta.env.VITE_WEB_MAP_URL ?? ''
-export const facebookUrl = import.meta.env.VITE_FACEBOOK_URL ?? 'https://www.facebook.com'
-export const catalogueUrl = import.meta.env.VITE_CATALOGUE_URL ?? ''
-export const catalogueProjectId = import.meta.env.VITE_CATALOGUE_PROJECT_ID ?? ''
-/** The remote catalogue's public, read-only key: it is in the built page for anyone to read. */
-export const catalogueApiKey = import.meta.env.VITE_CATALOGUE_API_KEY ?? ''
 export const cardProcessor: 'stripe' | 'demo' = import.meta.env.VITE_CARD_PROCESSOR === 'stripe' ? 'stripe' : 'demo'
 
 export const PlatformId = {

@@ -10,12 +10,13 @@ export interface BrowserSettings {
   mobileWebFrontUrl: string
 }
 
-/** `boxes`: the message boxes of the app's own dialog host. */
-export function browserDevice(settings: BrowserSettings, boxes: DeviceDialogs): DeviceBase {
+/** `boxes`: the message boxes of the app's own dialog host; `loadSettings` gives the addresses with the actions. */
+export function browserDevice(loadSettings: () => Promise<BrowserSettings>, boxes: DeviceDialogs): DeviceBase {
   return {
     phoneFrame: true,
     iosApp: false,
     dialogs: boxes,
-    loadActions: () => import('./browser-device-actions').then((actions) => actions.browserDeviceActions(settings)),
+    loadActions: () =>
+      Promise.all([import('./browser-device-actions'), loadSettings()]).then(([actions, settings]) => actions.browserDeviceActions(settings)),
   }
 }

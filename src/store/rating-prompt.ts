@@ -1,4 +1,5 @@
-import { appName, iosStoreAppId, storePackageId, supportEmailAddress } from '../base/config'
+import { appName } from '../base/config'
+import { iosStoreAppId, storePackageId, supportEmailAddress } from '../base/later-settings'
 import type { Device } from '../platform/device'
 import { EvaluationAction } from '../service/records'
 import type { CloudService } from '../service/cloud-service'
