@@ -11,14 +11,15 @@ async function openAccount(page: Page): Promise<void> {
   await expect(currentAccount(page)).toHaveText('Gym One')
 }
 
-/** Two taps of one finger at the middle of where `target` stands at the first, 100 ms apart. */
+/** Two taps of one finger at the middle of where `target` stands at the first, the second once the page has drawn what the first did. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.click({ trial: true }) // waits until it stands still (a screen may still be sliding in)
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   await page.mouse.click(x, y)
-  await page.waitForTimeout(100)
+  // two frames: the first tap's change is rendered and painted, so the second lands on what now stands there
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await page.mouse.click(x, y)
 }
 
