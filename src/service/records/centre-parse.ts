@@ -46,7 +46,7 @@ export const parseMemberInfo = /* @__PURE__ */ recordStep<MemberInfo>((info) =>
     entry.flag('Expired', 'shown as not expired')
   }, { instead: 'no subscriptions shown' }))
 
-/** The showcase before sign-in; its own client reads it with a lighter guard (see categories-service). */
+/** The showcase before sign-in; its own client reads it with a lighter guard (see categories-service and category-tiles). */
 export const parseCloudCategoryList = /* @__PURE__ */ recordStep<CloudCategoryList>((showcase) => {
   showcase.nested('header', (header) => {
     header.text('imageURL', false, 'no header image')
