@@ -1,4 +1,4 @@
-// First-load size: builds the app and prints the gzipped JS and CSS the sign-in screen loads by the build's
+// First-load size: builds the app and prints the JS and CSS, compressed as the service sends them, the sign-in screen loads by the build's
 // manifest (scripts/first-load.mjs: the page's own, the shell and the sign-in screen with everything they
 // import), then each lazily loaded screen and each further catalogue, beside the targets.
 // Then what each first screen (sign-in with no session, home signed in) really fetches before it is
@@ -51,8 +51,8 @@ export async function measureSize() {
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !isScreen(key) && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
       .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key) }))
-    const { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles } = firstLoad
-    return { firstJs, firstCss, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
+    const { firstJs, firstCss, firstJsGzip, firstCssGzip, firstJsPlain, firstCssPlain, firstFiles } = firstLoad
+    return { firstJs, firstCss, firstJsGzip, firstCssGzip, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
@@ -94,9 +94,9 @@ const kb = (bytes, digits = 1) => `${(bytes / KB).toFixed(digits)} KB`
 const verdict = (value, target) => (value <= target ? 'PASS' : 'MISS')
 
 export function printSize(result) {
-  console.log('First load of the sign-in screen by the build\'s manifest: what it imports, not what it fetches on its own (gzipped, as the service sends it)')
-  console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}   (zlib default gzip: ${kb(result.firstJsPlain, 2)})`)
-  console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}   (zlib default gzip: ${kb(result.firstCssPlain, 2)})`)
+  console.log('First load of the sign-in screen by the build\'s manifest: what it imports, not what it fetches on its own (brotli, as the service sends it to a browser)')
+  console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}   (gzip twins: ${kb(result.firstJsGzip, 2)}; zlib default gzip: ${kb(result.firstJsPlain, 2)})`)
+  console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}   (gzip twins: ${kb(result.firstCssGzip, 2)}; zlib default gzip: ${kb(result.firstCssPlain, 2)})`)
   console.log(`  files: ${result.firstFiles.join(', ')}`)
   console.log(`Lazily loaded screens (JS not already in the first load; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
   for (const screen of result.screens) {

@@ -10,6 +10,7 @@ export interface ReadBuild {
   manifest: Record<string, { file: string; imports?: string[]; dynamicImports?: string[]; css?: string[]; isDynamicEntry?: boolean }>
   closure(keys: string[]): { js: Set<string>; css: Set<string> }
   sum(files: Iterable<string>, size?: (file: string) => number): number
+  gzipTwin(file: string): number
   plainGzip(file: string): number
   html: string
 }
@@ -17,9 +18,12 @@ export function readBuild(outDir: string): ReadBuild
 
 export interface FirstLoad {
   first: { js: Set<string>; css: Set<string> }
-  /** Bytes as the service sends them. */
+  /** Bytes as the service sends them to a browser (brotli). */
   firstJs: number
   firstCss: number
+  /** The same as the service sends them to a client that reads no brotli (gzip). */
+  firstJsGzip: number
+  firstCssGzip: number
   /** The same files at zlib's default gzip level. */
   firstJsPlain: number
   firstCssPlain: number

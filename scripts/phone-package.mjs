@@ -15,7 +15,7 @@ export function phoneSettingsProblem(settings) {
 /** Whether a built file (its path inside the build) goes into the phone package. */
 export function shippedInPhone(path) {
   const name = path.split(/[\\/]/).pop() ?? ''
-  if (name.endsWith('.gz')) return false
+  if (name.endsWith('.gz') || name.endsWith('.br')) return false
   if (name === 'sw.js' || name === 'manifest.webmanifest' || /^workbox-[\w-]+\.js$/.test(name)) return false
   return true
 }

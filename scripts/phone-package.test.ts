@@ -19,6 +19,7 @@ describe('the phone package', () => {
     ['assets/index-abc.js', true],
     ['assets/index-abc.js.gz', false],
     ['index.html.gz', false],
+    ['assets/index-abc.js.br', false],
     ['sw.js', false],
     ['workbox-1a2b3c.js', false],
     ['manifest.webmanifest', false],

@@ -1,6 +1,6 @@
 // Packs the app for the phone shell in phone/: builds it with the phone's settings, makes the page load the
 // bridge's script first, leaves out what a phone package must not carry (the service worker, its manifest, the
-// gzipped twins), copies the result into phone/www, writes the app's version into phone/config.xml and runs
+// compressed twins), copies the result into phone/www, writes the app's version into phone/config.xml and runs
 // `cordova prepare android ios` (installing phone/'s packages first when they are missing or out of date).
 //
 // Settings: the build's VITE_* values come from the environment and, with PHONE_MODE=<mode>, from

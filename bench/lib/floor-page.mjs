@@ -1,9 +1,10 @@
 // The floor a screen's start is measured against: a static copy of the screen as the app draws it (its markup,
-// its styles and its pictures, no scripts), written beside the app's page in the build's folder with a gzipped
-// twin, and so served by the reference service the same way as the app's own page.
+// its styles and its pictures, no scripts), written beside the app's page in the build's folder with its brotli
+// and gzipped twins, and so served by the reference service the same way as the app's own page.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { brotliTight } from '../../scripts/brotli-tight.mjs'
 import { builtApp, freshPage } from './harness.mjs'
 
 /**
@@ -27,6 +28,7 @@ export async function writeFloorPage(bench, { name, path, ready, cookies = [] })
     const file = `floor-${name}.html`
     const folder = await builtApp()
     writeFileSync(join(folder, file), html)
+    writeFileSync(join(folder, `${file}.br`), brotliTight(Buffer.from(html)))
     writeFileSync(join(folder, `${file}.gz`), gzipSync(html, { level: 9 }))
     return file
   } finally {

@@ -1,8 +1,8 @@
 // A first screen's start as the page itself sees it: its largest paint, layout shift and the moment it is
 // interactive, and what it fetched before then, from the browser's own list of requests: the script files (their
-// bytes as sent, compressed) and the page's own inline scripts (gzipped on their own, as their share of the
-// page), and the stylesheets beside them.
-import { gzipSync } from 'node:zlib'
+// bytes as sent, compressed) and the page's own inline scripts (compressed on their own as the build compresses
+// the page, as their share of it), and the stylesheets beside them.
+import { brotliTight } from '../../scripts/brotli-tight.mjs'
 
 /**
  * Runs in the page before any of its scripts: `window.__startUp` holds the largest paint, the layout shift, and
@@ -42,7 +42,7 @@ export async function fetchedBeforeInteractive(page, url, ready) {
     .map((entry) => ({ name: new URL(entry.url).pathname, bytes: entry.bytes }))
   const js = ofKind(/\.m?js$/)
   const css = ofKind(/\.css$/)
-  const inlineBytes = inline.reduce((total, text) => total + gzipSync(text, { level: 9 }).length, 0)
+  const inlineBytes = inline.reduce((total, text) => total + brotliTight(Buffer.from(text)).length, 0)
   const sum = (files) => files.reduce((total, file) => total + file.bytes, 0)
   return { js, css, inlineBytes, jsBytes: sum(js) + inlineBytes, cssBytes: sum(css), url: new URL(page.url()).pathname }
 }

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer, temporaryDataDir, type TestServer } from '../test-support'
 
@@ -51,6 +51,28 @@ describe('the built app', () => {
       expect([path, ...(await cacheControl(path))]).toEqual([path, ...revalidate])
     }
     expect(await cacheControl('/demo-images/categories-header.svg')).toEqual([200, 'public, max-age=31536000'])
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the file and the page for app paths as the twin a client asking %j reads: %s', async (accepted, encoding) => {
+    const staticDir = join(temporaryDataDir(), 'dist')
+    mkdirSync(join(staticDir, 'assets'), { recursive: true })
+    const files = { 'index.html': '<!doctype html><title>app</title>', 'assets/index-AbC123.js': 'console.log(1)' }
+    for (const [file, text] of Object.entries(files)) {
+      writeFileSync(join(staticDir, file), text)
+      writeFileSync(join(staticDir, `${file}.br`), brotliCompressSync(text))
+      writeFileSync(join(staticDir, `${file}.gz`), gzipSync(text))
+    }
+    server = await startServer({ staticDir })
+    for (const path of ['/assets/index-AbC123.js', '/', '/homepage']) {
+      const response = await server.request(path, { headers: { 'accept-encoding': accepted } })
+      await response.arrayBuffer()
+      expect([path, response.status, response.headers.get('content-encoding')]).toEqual([path, 200, encoding])
+    }
   })
 
   it('says so when the app is not built', async () => {
