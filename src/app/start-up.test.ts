@@ -2,6 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 
+const askRatingWhenWanted = vi.hoisted(() => vi.fn())
+vi.mock('./rating-step', () => ({ askRatingWhenWanted }))
+
 type EarlyRequests = typeof import('./early-requests')
 type StartUp = typeof import('./start-up')
 
@@ -16,14 +19,14 @@ const settings = { Home: { Background: { Clear: 'clear.jpg', Blur: 'blur.jpg' },
 const details = { Name: 'Gym One', Event: 'Yoga moved to 19:00', Theme: { PrimaryColor: '10,120,200,0.9' }, ShowHostButton: false }
 
 /** The service: records the posts in order and answers the centre's settings and details. */
-function fakeService() {
+function fakeService(centre: object = details) {
   const sent: Sent[] = []
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const path = new URL(input, location.href).pathname
     if (init.method === 'POST') {
       sent.push({ path, fields: [...(init.body as FormData).entries()], homeShown: document.querySelector('.home') !== null })
     }
-    const data = path.endsWith('/app/cloudsettings') ? settings : path.endsWith('/App/Cloud') ? details : null
+    const data = path.endsWith('/app/cloudsettings') ? settings : path.endsWith('/App/Cloud') ? centre : null
     return new Response(JSON.stringify({ rstatus: 0, mstatus: '', data }), { headers: { 'Content-Type': 'application/json' } })
   })
   return sent
@@ -44,6 +47,7 @@ beforeEach(async () => {
   history.replaceState(null, '', '/')
 })
 afterEach(() => {
+  askRatingWhenWanted.mockClear()
   app?.unmount()
   app = undefined
   delete window.rosterlyEarly
@@ -53,9 +57,9 @@ afterEach(() => {
 })
 
 /** Runs start-up until the home screen shows the centre's message; `firstScript`: the page's own first script ran before. */
-async function startSignedIn({ firstScript = false } = {}) {
+async function startSignedIn({ firstScript = false, centre = details } = {}) {
   document.cookie = 'xauth_id=member-token; path=/'
-  const sent = fakeService()
+  const sent = fakeService(centre)
   if (firstScript) sendEarlyRequests()
   const started = startApp(container)
   await vi.advanceTimersByTimeAsync(0)
@@ -90,5 +94,16 @@ describe('start-up with a session', () => {
     ]
     expect(settingsRequest?.fields).toEqual(expected)
     expect(detailsRequest?.fields).toEqual(expected)
+  })
+
+  it.each([
+    ['does not ask', { User: { Name: 'Anna', EvaluateApp: false } }, 0],
+    ['gives no flag', {}, 0],
+    ['asks', { User: { Name: 'Anna', EvaluateApp: true } }, 1],
+  ])('loads the rating prompt\'s step only when the service %s for a rating', async (_case, user, steps) => {
+    await startSignedIn({ centre: { ...details, ...user } })
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(askRatingWhenWanted).toHaveBeenCalledTimes(steps)
   })
 })

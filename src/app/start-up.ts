@@ -60,7 +60,9 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
     services: firstServices,
     memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
+    // the prompt's code comes only when the service asks for it (the browser then still has no prompt to open)
     afterCloudDetails: (details) =>
+      details.User?.EvaluateApp === true &&
       afterLoading(Promise.all([import('./rating-step'), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
   })
   const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar(), completeDevice()]).then(() => undefined)
