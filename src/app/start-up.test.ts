@@ -96,14 +96,15 @@ describe('start-up with a session', () => {
     expect(detailsRequest?.fields).toEqual(expected)
   })
 
+  // the phone, whose store prompt the service's flag opens, is a journey of the phone's own tests
   it.each([
-    ['does not ask', { User: { Name: 'Anna', EvaluateApp: false } }, 0],
-    ['gives no flag', {}, 0],
-    ['asks', { User: { Name: 'Anna', EvaluateApp: true } }, 1],
-  ])('loads the rating prompt\'s step only when the service %s for a rating', async (_case, user, steps) => {
+    ['does not ask for one', { User: { Name: 'Anna', EvaluateApp: false } }],
+    ['gives no flag', {}],
+    ['asks for one', { User: { Name: 'Anna', EvaluateApp: true } }],
+  ])('in a browser, which has no store prompt, loads no rating step when the service %s', async (_case, user) => {
     await startSignedIn({ centre: { ...details, ...user } })
     await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
-    expect(askRatingWhenWanted).toHaveBeenCalledTimes(steps)
+    expect(askRatingWhenWanted).not.toHaveBeenCalled()
   })
 })

@@ -60,9 +60,10 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
     services: firstServices,
     memberActions: () => import('./member-code').then(({ memberActionsFor }) => memberActionsFor(clients, firstServices.auth)),
     defaultBackground: () => loginBackground,
-    // the prompt's code comes only when the service asks for it (the browser then still has no prompt to open)
+    // the prompt's code comes only when the service asks for a rating on a device that has the store's prompt
     afterCloudDetails: (details) =>
       details.User?.EvaluateApp === true &&
+      device.storeRating &&
       afterLoading(Promise.all([import('./rating-step'), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
   })
   const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar(), completeDevice()]).then(() => undefined)

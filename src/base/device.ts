@@ -10,8 +10,8 @@ export const DeviceKey: InjectionKey<Device> = Symbol('device')
  * the device before that, and it uses only the chosen part.
  */
 export function deviceOver(base: DeviceBase): { device: Device; complete: () => Promise<void> } {
-  const { phoneFrame, iosApp, dialogs } = base
-  const device = { phoneFrame, iosApp, dialogs } as Device
+  const { phoneFrame, iosApp, storeRating, dialogs } = base
+  const device = { phoneFrame, iosApp, storeRating, dialogs } as Device
   const complete = loadOnce(() => base.loadActions().then((actions) => void Object.assign(device, actions)))
   return { device, complete }
 }

@@ -14,6 +14,7 @@ export interface BrowserSettings {
 export function browserDevice(loadSettings: () => Promise<BrowserSettings>, boxes: DeviceDialogs): DeviceBase {
   return {
     phoneFrame: true,
+    storeRating: false,
     iosApp: false,
     dialogs: boxes,
     loadActions: () =>

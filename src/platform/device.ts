@@ -56,6 +56,8 @@ export interface DeviceBase {
   readonly phoneFrame: boolean
   /** The app runs in the iOS shell. */
   readonly iosApp: boolean
+  /** The device has the app store's rating prompt (the phone; a browser never asks for a rating). */
+  readonly storeRating: boolean
   readonly dialogs: DeviceDialogs
   /** The rest of the device, whose code loads after the first screen. */
   loadActions(): Promise<DeviceActions>

@@ -6,6 +6,7 @@ import { nativeAlert, nativeBeep, nativeConfirm } from './native-dialogs'
 export function nativeDevice(ios: boolean, text: DialogText): DeviceBase {
   return {
     phoneFrame: false,
+    storeRating: true,
     iosApp: ios,
     dialogs: {
       showAlert: nativeAlert,

@@ -9,6 +9,7 @@ import type { DeviceDialogs, Device } from '../platform/device'
 export function fakeDevice(dialogs: DeviceDialogs, { phone = false, ios = false }: { phone?: boolean; ios?: boolean } = {}) {
   return {
     phoneFrame: !phone,
+    storeRating: phone,
     iosApp: phone && ios,
     dialogs,
     calendar: { offersFile: !phone, add: vi.fn(() => Promise.resolve()), remove: vi.fn(() => Promise.resolve()) },
