@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test'
+import { DEMO, expect, test } from './fixtures'
+
+/** The shell's boxes the page's own frame draws, as the app draws them too. */
+const BOXES = ['.app-root', '.app-root__screen', '.app-shell', '.app-background', '.app-background__layer', '.app-shell__bar', '.app-shell__screen', '.app-root__home-button']
+
+/** Each box inside `scope` as x, y, width, height; null for one that is not drawn. */
+function boxesIn(page: Page, scope: string) {
+  return page.evaluate(
+    ([scope, selectors]) =>
+      Object.fromEntries(
+        selectors.map((selector) => {
+          const box = document.querySelector(`${scope} ${selector}`)?.getBoundingClientRect()
+          return [selector, box && box.width > 0 && box.height > 0 ? [box.x, box.y, box.width, box.height] : null]
+        }),
+      ),
+    [scope, BOXES] as const,
+  )
+}
+
+/** Holds every script file of the build until `release()`: none of the app's code runs before. */
+async function holdScripts(page: Page) {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** Adds up the page's layout shifts from its first paint on. */
+function watchLayoutShift() {
+  const page = window as Window & { layoutShift?: number }
+  page.layoutShift = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) page.layoutShift = (page.layoutShift ?? 0) + entry.value
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+const PHONE = { width: 390, height: 844 }
+const WINDOW = { width: 1280, height: 800 }
+
+test.describe('the page\'s own first frame, before any of the app\'s code has arrived', () => {
+  for (const [name, path, signedIn, shown] of [
+    ['sign-in', '/login', false, '#loginbutton'],
+    ['password recovery, with the bar', '/recover-password', false, '.recover input[type=email]'],
+    ['home with a session', '/homepage', true, '.home-centre__text:not(:empty)'],
+  ] as const) {
+    for (const viewport of [PHONE, WINDOW]) {
+      test(`${name}, ${viewport.width} wide: drawn with its picture, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
+        await page.setViewportSize(viewport)
+        if (signedIn) {
+          const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
+          const token = ((await login.json()) as { data: { token: string } }).data.token
+          await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
+        }
+        await page.addInitScript(watchLayoutShift)
+        const release = await holdScripts(page)
+
+        const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
+        await page.goto(path, { waitUntil: 'commit' })
+        expect((await picture).ok()).toBe(true)
+        await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
+        const frame = await boxesIn(page, '.app-frame')
+        expect(await page.locator('#app').innerHTML()).toBe('')
+        expect(frame['.app-shell__bar'] !== null).toBe(signedIn || path === '/recover-password')
+        expect(frame['.app-root__home-button'] !== null).toBe(viewport === WINDOW)
+
+        release()
+        await expect(page.locator(shown).first()).toBeVisible()
+        await expect(page.locator('.app-frame')).toHaveCount(0)
+        expect(await boxesIn(page, '#app')).toEqual(frame)
+        expect(await page.evaluate(() => (window as Window & { layoutShift?: number }).layoutShift)).toBe(0)
+      })
+    }
+  }
+})
