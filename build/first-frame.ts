@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { FIRST_FRAME } from '../src/app/first-frame.ts'
+import { FIRST_FRAME, FRAME_WITH_BAR } from '../src/app/first-frame.ts'
 
 /** What the plugin reads of an output asset. */
 interface AssetInfo {
@@ -28,10 +28,30 @@ export function firstFrameMarkup(picture: string): string {
   )
 }
 
-/** The page with `frame` right before the app's empty container, which Vue fills. */
+/**
+ * The frame's own rules, beside the shell's (src/styles/_shell.scss), which draw its boxes: laid out as #app is,
+ * under it; the bar's place only where the page's first script says the first screen has the bar. The app's
+ * root view, drawn over it, shows nothing until its first navigation has settled: until its shell is there,
+ * which draws the first screen with it, the root's phone frame (a black box with a shadow) leaves the frame's
+ * own in view, and then the frame is hidden. As in the app, the phone frame needs a window 768 pixels wide,
+ * and the frame keeps clear of the iPhone's status bar once the app does. Kept out of the entry's stylesheet,
+ * whose every change renames the app's files.
+ */
+export const FIRST_FRAME_STYLES = [
+  `.${FIRST_FRAME}{position:fixed;inset:0}`,
+  `:root:not(.${FRAME_WITH_BAR}) .${FIRST_FRAME} .app-shell__bar,.${FIRST_FRAME}:has(~#app .app-shell){display:none}`,
+  `.${FIRST_FRAME}~#app>.app-root:not(:has(.app-shell)){background:none;box-shadow:none}`,
+  `@media (min-width:768px){.${FIRST_FRAME}:has(>.app-root--smartphone){overflow-y:auto}}`,
+  `.is--iphone-weird>.${FIRST_FRAME}{padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom)}`,
+].join('')
+
+/** The page with `frame` right before the app's empty container, which Vue fills, and its styles at the end of the head. */
 export function withFirstFrame(html: string, frame: string): string {
   if (!html.includes(APP_CONTAINER)) throw new Error(`index.html needs its empty ${APP_CONTAINER} for the first frame`)
-  return html.replace(APP_CONTAINER, () => `${frame}\n    ${APP_CONTAINER}`)
+  if (!html.includes('</head>')) throw new Error('index.html needs its </head> for the first frame\'s styles')
+  return html
+    .replace('</head>', () => `  <style>${FIRST_FRAME_STYLES}</style>\n  </head>`)
+    .replace(APP_CONTAINER, () => `${frame}\n    ${APP_CONTAINER}`)
 }
 
 /** The built file of the source file `source` (a picture the app references). */

@@ -69,10 +69,42 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
 
         release()
         await expect(page.locator(shown).first()).toBeVisible()
-        await expect(page.locator('.app-frame')).toHaveCount(0)
+        await expect(page.locator('.app-frame')).toBeHidden()
         expect(await boxesIn(page, '#app')).toEqual(frame)
         expect(await page.evaluate(() => (window as Window & { layoutShift?: number }).layoutShift)).toBe(0)
       })
     }
   }
+})
+
+test('while the app\'s first navigation waits for the centre, its root view leaves the frame in view', async ({ page, request, baseURL }) => {
+  await page.setViewportSize(WINDOW)
+  const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
+  let answerSettings = () => undefined as void
+  const settingsHeld = new Promise<void>((resolve) => (answerSettings = resolve))
+  await page.route('**/api/app/cloudsettings', async (route) => {
+    await settingsHeld
+    await route.continue()
+  })
+  const release = await holdScripts(page)
+
+  const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
+  await page.goto('/info', { waitUntil: 'commit' })
+  await picture
+  // the screen's left edge, which the root view's grey stand-ins of a late screen leave clear
+  const screen = await page.locator('.app-frame .app-root__screen').boundingBox()
+  if (!screen) throw new Error('the frame has no screen')
+  const edge = { x: screen.x, y: screen.y, width: 8, height: screen.height }
+  const drawn = async () => page.screenshot({ clip: edge, animations: 'disabled' })
+  const frameOnly = await drawn()
+
+  release()
+  await expect(page.locator('#app .app-root')).toBeAttached()
+  expect(await drawn()).toEqual(frameOnly)
+
+  answerSettings()
+  await expect(page.locator('.info')).toBeVisible()
+  await expect(page.locator('.app-frame')).toBeHidden()
 })

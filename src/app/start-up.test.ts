@@ -92,39 +92,3 @@ describe('start-up with a session', () => {
     expect(detailsRequest?.fields).toEqual(expected)
   })
 })
-
-describe('the page\'s own first frame', () => {
-  it.each([
-    ['answered: the screen is shown', () => Response.json({ rstatus: 0, mstatus: '', data: settings })],
-    // the first navigation fails; what the app does then is its own
-    ['failed: the navigation is cancelled', () => new Response('Bad gateway', { status: 502 })],
-  ])('lies under the root view until the first navigation has settled (the centre\'s settings %s), then goes', async (_case, answer) => {
-    const frame = document.createElement('div')
-    frame.className = 'app-frame'
-    document.body.prepend(frame)
-    document.cookie = 'xauth_id=member-token; path=/'
-    history.replaceState(null, '', '/info')
-    let answerSettings: ((response: Response) => void) | undefined
-    vi.stubGlobal('fetch', async (input: string) => {
-      const path = new URL(input, location.href).pathname
-      if (path.endsWith('/app/cloudsettings')) return new Promise<Response>((resolve) => (answerSettings = resolve))
-      return Response.json({ rstatus: 0, mstatus: '', data: path.endsWith('/App/Cloud') ? details : null })
-    })
-    try {
-      const started = startApp(container)
-      await vi.advanceTimersByTimeAsync(0)
-      app = await started
-      await vi.waitFor(() => expect(answerSettings).toBeDefined())
-      expect(container.querySelector('.app-root')).not.toBeNull()
-      expect(frame.isConnected).toBe(true)
-
-      answerSettings?.(answer())
-      await vi.waitFor(async () => {
-        await vi.advanceTimersByTimeAsync(10)
-        expect(frame.isConnected).toBe(false)
-      })
-    } finally {
-      frame.remove()
-    }
-  })
-})

@@ -16,7 +16,6 @@ import type { MessageKey } from '../locales'
 import { chooseLanguage } from './language'
 import { isIosUserAgent } from '../base/layout-flags'
 import { registerOfflineCopy } from './offline-copy'
-import { removeFirstFrame } from './first-frame'
 import { checkPlatform } from './platform-check'
 import { createAppRouter } from './router'
 import { loadShellBar } from './shell-bar'
@@ -103,13 +102,6 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   app.provide(StoreKey, store)
   app.provide(DeviceKey, device)
   app.mount(container)
-  // the page's own first frame lies under the root view, which draws nothing over it until the first screen is
-  // there; it goes once the first navigation has settled, in the task that draws the screen (or, failed, what the
-  // app shows then)
-  router.isReady().then(
-    () => removeFirstFrame(),
-    () => removeFirstFrame(),
-  )
   registerOfflineCopy()
   return app
 }
