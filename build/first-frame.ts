@@ -32,14 +32,14 @@ export function firstFrameMarkup(picture: string): string {
  * The frame's own rules, beside the shell's (src/styles/_shell.scss), which draw its boxes: laid out as #app is,
  * under it; the bar's place only where the page's first script says the first screen has the bar. The app's
  * root view, drawn over it, shows nothing until its first navigation has settled: until its shell is there,
- * which draws the first screen with it, the root's phone frame (a black box with a shadow) leaves the frame's
- * own in view, and then the frame is hidden. As in the app, the phone frame needs a window 768 pixels wide,
+ * which draws the first screen with it and removes the frame, the root's phone frame (a black box with a
+ * shadow) leaves the frame's own in view. As in the app, the phone frame needs a window 768 pixels wide,
  * and the frame keeps clear of the iPhone's status bar once the app does. Kept out of the entry's stylesheet,
  * whose every change renames the app's files.
  */
 export const FIRST_FRAME_STYLES = [
   `.${FIRST_FRAME}{position:fixed;inset:0}`,
-  `:root:not(.${FRAME_WITH_BAR}) .${FIRST_FRAME} .app-shell__bar,.${FIRST_FRAME}:has(~#app .app-shell){display:none}`,
+  `:root:not(.${FRAME_WITH_BAR}) .${FIRST_FRAME} .app-shell__bar{display:none}`,
   `.${FIRST_FRAME}~#app>.app-root:not(:has(.app-shell)){background:none;box-shadow:none}`,
   `@media (min-width:768px){.${FIRST_FRAME}:has(>.app-root--smartphone){overflow-y:auto}}`,
   `.is--iphone-weird>.${FIRST_FRAME}{padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom)}`,

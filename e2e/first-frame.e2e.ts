@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { DEMO, expect, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO, expect, holdScripts, test } from './fixtures'
 
 /** The shell's boxes the page's own frame draws, as the app draws them too. */
 const BOXES = ['.app-root', '.app-root__screen', '.app-shell', '.app-background', '.app-background__layer', '.app-shell__bar', '.app-shell__screen', '.app-root__home-button']
@@ -18,15 +18,11 @@ function boxesIn(page: Page, scope: string) {
   )
 }
 
-/** Holds every script file of the build until `release()`: none of the app's code runs before. */
-async function holdScripts(page: Page) {
-  let release = () => undefined as void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/*.js', async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
+/** A demo member's session in the page's cookie, as a member signed in before has it. */
+async function withSession(page: Page, request: APIRequestContext, baseURL: string | undefined) {
+  const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
 }
 
 /** Adds up the page's layout shifts from its first paint on. */
@@ -51,9 +47,7 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
       test(`${name}, ${viewport.width} wide: drawn with its picture, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
         await page.setViewportSize(viewport)
         if (signedIn) {
-          const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
-          const token = ((await login.json()) as { data: { token: string } }).data.token
-          await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
+          await withSession(page, request, baseURL)
         }
         await page.addInitScript(watchLayoutShift)
         const release = await holdScripts(page)
@@ -69,7 +63,7 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
 
         release()
         await expect(page.locator(shown).first()).toBeVisible()
-        await expect(page.locator('.app-frame')).toBeHidden()
+        await expect(page.locator('.app-frame')).toHaveCount(0)
         expect(await boxesIn(page, '#app')).toEqual(frame)
         expect(await page.evaluate(() => (window as Window & { layoutShift?: number }).layoutShift)).toBe(0)
       })
@@ -79,9 +73,7 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
 
 test('while the app\'s first navigation waits for the centre, its root view leaves the frame in view', async ({ page, request, baseURL }) => {
   await page.setViewportSize(WINDOW)
-  const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
-  const token = ((await login.json()) as { data: { token: string } }).data.token
-  await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
+  await withSession(page, request, baseURL)
   let answerSettings = () => undefined as void
   const settingsHeld = new Promise<void>((resolve) => (answerSettings = resolve))
   await page.route('**/api/app/cloudsettings', async (route) => {
@@ -106,5 +98,5 @@ test('while the app\'s first navigation waits for the centre, its root view leav
 
   answerSettings()
   await expect(page.locator('.info')).toBeVisible()
-  await expect(page.locator('.app-frame')).toBeHidden()
+  await expect(page.locator('.app-frame')).toHaveCount(0)
 })
