@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { centreSettings } from './build/centre-settings.ts'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
 import { earlyRequestsScript } from './build/early-requests-script.ts'
+import { firstFrame } from './build/first-frame.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
 import { inlineEntryStyles } from './build/inline-entry-styles.ts'
 import { precompress } from './build/precompress.ts'
@@ -36,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     // that the page's first script, written after it, puts to use when no session is there
     firstScreenPreload('src/screens/account/LoginScreen.vue', SIGN_IN_FILES),
     earlyRequestsScript('src/app/early-requests-entry.ts'),
+    // the shell drawn by the page itself until the app's first screen is there, on the picture the store starts with
+    firstFrame('src/assets/images/bg-login.jpg'),
     // after the inlined styles and the first script, which it allows by their hashes
     contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({

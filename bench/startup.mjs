@@ -1,7 +1,7 @@
 // Cold start to an interactive sign-in screen: the built app served by the reference service, chromium on a
 // phone-sized screen with the CPU slowed 4×, a fresh context (empty cache) each run. "Interactive" is the
 // first moment after the sign-in form appeared at which the main thread runs a task again after a frame
-// (so the form is drawn and start-up work no longer holds the thread). LCP and CLS come from the page's own
+// (so the form is drawn and start-up work no longer holds the thread). FCP, LCP and CLS come from the page's own
 // PerformanceObserver (bench/lib/start-marks.mjs). Each run is made twice: over the bare loopback, and with the
 // network slowed as Lighthouse's mobile preset assumes (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), applied by
 // DevTools per request (harsher than Lighthouse's simulation). Lighthouse's own score: bench/lighthouse.mjs.
@@ -117,6 +117,8 @@ function printAgainstFloor({ screen, path, profile, pairs }) {
   const interactiveRatios = pairs.map(({ app, floor }) => app.interactive / floor.interactive)
   const target = profile.target === undefined ? '' : `  target ≤ ${profile.target}×  ${verdict(median(ratios) <= profile.target)}`
   console.log(`Cold start of ${screen} (/${path}) beside its floor page (${profile.name}, fresh context each run, in turn)`)
+  console.log(`  FCP          app ${spread(pairs.map(({ app }) => app.fcp))}`)
+  console.log(`               floor ${spread(pairs.map(({ floor }) => floor.fcp))}`)
   console.log(`  LCP          app ${spread(pairs.map(({ app }) => app.lcp))}`)
   console.log(`               floor ${spread(pairs.map(({ floor }) => floor.lcp))}`)
   console.log(`               app / floor ${spread(ratios, '×', 2)}${target}`)

@@ -34,6 +34,8 @@ const SURFACES: { name: string; open: (page: Page) => Promise<Locator>; light: {
     name: 'the shell bar',
     open: async (page) => {
       await page.goto('/recover-password')
+      // the page's own first frame, which draws the bar's place too, is gone once the app's screen is there
+      await expect(page.locator('.recover')).toBeVisible()
       return page.locator('.app-shell__bar')
     },
     light: { background: 'rgba(0, 0, 0, 0.55)', color: 'rgb(255, 255, 255)' },
@@ -43,6 +45,7 @@ const SURFACES: { name: string; open: (page: Page) => Promise<Locator>; light: {
     open: async (page) => {
       await page.setViewportSize({ width: 1280, height: 900 })
       await page.goto('/login')
+      await expect(page.locator('#loginbutton')).toBeVisible()
       return page.locator('.app-root--smartphone')
     },
     light: { background: 'rgb(0, 0, 0)' },

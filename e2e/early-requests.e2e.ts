@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, test } from './fixtures'
+import { DEMO, expect, holdScripts, test } from './fixtures'
 
 /** The service's paths the page asks for, in the order the requests go out. */
 function servicePaths(page: Page): string[] {
@@ -9,17 +9,6 @@ function servicePaths(page: Page): string[] {
     if (pathname.startsWith('/api/') || pathname.startsWith('/demo-images/')) paths.push(pathname)
   })
   return paths
-}
-
-/** Holds every script file of the build until `release()`: none of the app's code runs before. */
-async function holdScripts(page: Page) {
-  let release = () => undefined as void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/*.js', async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
 }
 
 const SETTINGS = '/api/app/cloudsettings'

@@ -36,6 +36,17 @@ export async function signIn(page: Page, member: DemoMember = DEMO.anna): Promis
   await page.waitForURL('**/homepage')
 }
 
+/** Holds every script file of the build until `release()`: none of the app's code runs before. */
+export async function holdScripts(page: Page) {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
 /** Installs the recording fake phone bridge before the page loads (the app then runs its phone branches). */
 export async function installBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
   await page.addInitScript(installFakeBridge, options)

@@ -82,8 +82,8 @@ test.describe('placeholders while a list or a detail loads slowly', () => {
     const settings = await holdAnswers(page, '/app/cloudsettings')
     await page.goto('/lists/activities')
     await expect.poll(settings.held).toBe(1)
-    // no screen yet: the screen area draws the grey cards once the wait is late
-    const screen = page.locator('.app-root__screen')
+    // no screen yet: the screen area draws the grey cards once the wait is late (over the page's own first frame)
+    const screen = page.locator('#app .app-root__screen')
     await expect.poll(() => screen.evaluate((element) => [element.matches(':empty'), getComputedStyle(element).backgroundSize !== '0px 0px'])).toEqual([true, true])
     expect(await screen.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('repeating-linear-gradient')
     await settings.release()

@@ -5,7 +5,7 @@ test.describe('the shell in a browser', () => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/login$/)
     await expect(page).toHaveTitle('Rosterly - Login')
-    await expect(page.locator('.app-shell')).toBeVisible()
+    await expect(page.locator('#app .app-shell')).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-version', '3.0.0')
     await expect(page.locator('html')).toHaveAttribute('lang', 'en')
   })
@@ -13,6 +13,8 @@ test.describe('the shell in a browser', () => {
   test('a wide window draws the phone frame with its home button; a narrow one does not', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 900 })
     await page.goto('/recover-password')
+    // the page's own first frame is gone once the app's screen is there
+    await expect(page.locator('.recover')).toBeVisible()
     const frame = page.locator('.app-root--smartphone')
     const box = await frame.boundingBox()
     expect(box?.width).toBeGreaterThan(414)

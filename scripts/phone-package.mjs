@@ -20,12 +20,19 @@ export function shippedInPhone(path) {
   return true
 }
 
-/** The built page as the phone loads it: the bridge's script first, by an absolute path, and no web-app manifest. */
+const PHONE_FRAME = '<div class="app-root app-root--smartphone">'
+const HOME_BUTTON = '<div class="app-root__home-button"></div>'
+
+/**
+ * The built page as the phone loads it: the bridge's script first, by an absolute path, no web-app manifest,
+ * and the page's first frame (build/first-frame.ts) without the phone frame, which the app draws in a browser only.
+ */
 export function phonePage(html) {
   const firstScript = html.indexOf('<script')
   if (firstScript < 0) throw new Error('the built page has no script')
+  if (!html.includes(PHONE_FRAME) || !html.includes(HOME_BUTTON)) throw new Error('the built page has no first frame in a phone frame')
   const withBridge = `${html.slice(0, firstScript)}<script src="/cordova.js"></script>${html.slice(firstScript)}`
-  return withBridge.replace(/<link rel="manifest"[^>]*>/, '')
+  return withBridge.replace(/<link rel="manifest"[^>]*>/, '').replace(PHONE_FRAME, '<div class="app-root">').replace(HOME_BUTTON, '')
 }
 
 /** The shell's config.xml with the app's version on its widget. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { firstFrameMarkup } from '../build/first-frame'
 import { phonePage, phoneSettingsProblem, shippedInPhone, withVersion } from './phone-package.mjs'
 
 describe('the phone package', () => {
@@ -28,9 +29,20 @@ describe('the phone package', () => {
     expect(shippedInPhone(path)).toBe(shipped)
   })
 
+  const frame = firstFrameMarkup('/assets/bg.jpg')
+  const body = `<body>${frame}<div id="app"></div></body>`
+
   it('loads the bridge by an absolute path before every other script and drops the web-app manifest', () => {
-    const built = '<head><link rel="manifest" href="/manifest.webmanifest"><script type="module" src="/assets/a.js"></script><script>first()</script></head>'
-    expect(phonePage(built)).toBe('<head><script src="/cordova.js"></script><script type="module" src="/assets/a.js"></script><script>first()</script></head>')
+    const built = `<head><link rel="manifest" href="/manifest.webmanifest"><script type="module" src="/assets/a.js"></script><script>first()</script></head>${body}`
+    expect(phonePage(built)).toMatch(/^<head><script src="\/cordova.js"><\/script><script type="module" src="\/assets\/a.js"><\/script><script>first\(\)<\/script><\/head><body>/)
+  })
+
+  it('draws the page\'s first frame without the phone frame of the browser, and stops on a page without it', () => {
+    const page = phonePage(`<head><script>first()</script></head>${body}`)
+    expect(page).toContain('<div class="app-root"><div class="app-root__screen">')
+    expect(page).not.toMatch(/app-root--smartphone|app-root__home-button/)
+    expect(page).toContain('style="background-image:url(/assets/bg.jpg)"')
+    expect(() => phonePage('<head><script>first()</script></head><body><div id="app"></div></body>')).toThrow('no first frame')
   })
 
   it('writes the version on the widget only', () => {

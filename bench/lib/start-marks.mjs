@@ -1,17 +1,20 @@
-// A first screen's start as the page itself sees it: its largest paint, layout shift and the moment it is
+// A first screen's start as the page itself sees it: its first and largest paint, layout shift and the moment it is
 // interactive, and what it fetched before then, from the browser's own list of requests: the script files (their
 // bytes as sent, compressed) and the page's own inline scripts (compressed on their own as the build compresses
 // the page, as their share of it), and the stylesheets beside them.
 import { brotliTight } from '../../scripts/brotli-tight.mjs'
 
 /**
- * Runs in the page before any of its scripts: `window.__startUp` holds the largest paint, the layout shift, and
- * as `interactive` the first moment after `ready` appeared at which the main thread runs a task again after a
- * frame (so the screen is drawn and start-up work no longer holds the thread).
+ * Runs in the page before any of its scripts: `window.__startUp` holds the first and the largest paint, the
+ * layout shift, and as `interactive` the first moment after `ready` appeared at which the main thread runs a
+ * task again after a frame (so the screen is drawn and start-up work no longer holds the thread).
  */
 export function watchStartUp(ready) {
-  const marks = { lcp: 0, cls: 0, interactive: 0 }
+  const marks = { fcp: 0, lcp: 0, cls: 0, interactive: 0 }
   window.__startUp = marks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { boxesIn } from '../first-frame-boxes'
+import { holdScripts } from '../fixtures'
 import { expect, phoneTest as test, untilDeviceReady, type Platform } from './shell-fixtures'
 
 interface SentRequest {
@@ -50,6 +52,26 @@ for (const { platform, devsystem, model, root, body } of PLATFORMS) {
       const calls = await phone.calls()
       expect(calls.filter((call) => call.service === 'PushNotification' && call.action === 'init')).toHaveLength(1)
       expect(calls).toContainEqual({ service: 'MobileAccessibility', action: 'setTextZoom', args: [100] })
+    })
+
+    test('the page draws its own first frame without the phone frame, in the boxes the app then draws', async ({ page, phone }) => {
+      // a tablet's width, where a browser window would have the phone frame
+      await page.setViewportSize({ width: 820, height: 1180 })
+      const release = await holdScripts(page)
+      const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
+      // the page's load waits for the scripts held
+      const started = phone.start()
+      await picture
+      await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
+      const frame = await boxesIn(page, '.app-frame')
+      expect(frame['.app-root']).toEqual([0, 0, 820, 1180])
+      expect(frame['.app-shell__bar']).toBeNull()
+
+      release()
+      await started
+      await expect(page.locator('#loginbutton')).toBeVisible()
+      await expect(page.locator('.app-frame')).toHaveCount(0)
+      expect(await boxesIn(page, '#app')).toEqual(frame)
     })
 
     test('a push notice shows a native alert with its title and message', async ({ page, phone }) => {

@@ -199,3 +199,30 @@ describe('leaves the asking to the app', () => {
     expect(sent).toEqual([])
   })
 })
+
+describe('the bar of the page\'s first frame', () => {
+  // the pages before were signed in as well
+  beforeEach(() => document.documentElement.classList.remove('has--bar'))
+
+  it.each<[string, boolean, string, boolean]>([
+    ['sign-in, no session', false, '/login', false],
+    ['the start page, no session (sign-in follows)', false, '/', false],
+    ['password recovery, no session', true, '/recover-password', false],
+    ['home with a session', true, '/homepage', true],
+    ['sign-in with a session (home follows)', true, '/login', true],
+  ])('%s: drawn %s', (_case, bar, path, session) => {
+    history.replaceState(null, '', path)
+    if (session) document.cookie = 'xauth_id=member-token; path=/'
+    fakeService()
+    sendEarlyRequests()
+    expect(document.documentElement.classList.contains('has--bar')).toBe(bar)
+  })
+
+  it('is drawn in the phone\'s web view too, which sends nothing', () => {
+    vi.stubGlobal('cordova', { platformId: 'ios' })
+    document.cookie = 'xauth_id=member-token; path=/'
+    fakeService()
+    sendEarlyRequests()
+    expect(document.documentElement.classList.contains('has--bar')).toBe(true)
+  })
+})

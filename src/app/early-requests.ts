@@ -8,6 +8,7 @@ import { CentrePath } from '../service/paths/centre-paths'
 import type { CloudCategoryList } from '../service/records'
 import { startHeaderPicture } from '../screens/account/header-picture'
 import { CookieKey, LocalKey } from '../store/device-keys'
+import { FRAME_WITH_BAR } from './first-frame'
 import { SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
@@ -34,8 +35,9 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
  * details, in the order every member screen asks for them. Without one: the sign-in screen's code starts
  * loading (with a session it is not fetched at all), and the categories showcase is asked for, whose header
- * picture, the largest thing on that screen, starts loading as soon as the answer names it. In the phone's
- * web view, offline, or with a store it cannot read, it sends nothing and the app asks for itself.
+ * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
+ * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
+ * it sends nothing and the app asks for itself.
  */
 export function sendEarlyRequests(): void {
   let token: string | undefined
@@ -46,6 +48,8 @@ export function sendEarlyRequests(): void {
   }
   // the build writes the template beside this script
   if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
+  // every first screen but sign-in has the bar, which the page's frame then draws (src/app/first-frame.ts)
+  if (token || location.pathname === RECOVER_PASSWORD_PATH) document.documentElement.classList.add(FRAME_WITH_BAR)
   // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
   if (hasBridge() || !navigator.onLine) return
 

@@ -28,7 +28,7 @@ export type PlatformId = (typeof PlatformId)[keyof typeof PlatformId]
 export const BROWSER_PLATFORM = 'APP'
 
 /** True when the phone bridge is present at start-up. */
-export const isNativeApp = hasBridge()
+export const isNativeApp = /* @__PURE__ */ hasBridge()
 
 /**
  * "ios", "android", "APP" in a browser, or "" for a bridge reporting another platform. The bridge names its
