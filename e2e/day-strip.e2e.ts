@@ -30,6 +30,17 @@ const dayAtTop = (page: Page) =>
     return date ? `${date.querySelector('.schedule-item__weekday')?.textContent} ${date.querySelector('.schedule-item__day')?.textContent}` : undefined
   })
 
+/**
+ * The strip's day marked as today: the first, when today still has entries in the list; none once today's
+ * entries are over (the demo week's last class of the day has started), which depends on the hour the test runs.
+ */
+async function expectTodayMarked(page: Page, label: string): Promise<void> {
+  const today = await page.evaluate(() => String(new Date().getDate()))
+  const first = (await days(page).first().locator('.day-strip__number').textContent())?.trim()
+  await expect(page.locator('.day-strip__day.is--today')).toHaveCount(first === today ? 1 : 0)
+  if (first === today) await expect(days(page).first()).toContainText(label)
+}
+
 const markedDay = (page: Page) =>
   page.locator('.day-strip__day[aria-current=true]').evaluate((day) => `${day.querySelector('.day-strip__weekday')?.textContent} ${day.querySelector('.day-strip__number')?.textContent}`)
 
@@ -39,8 +50,7 @@ test.describe('day strip and activity filter', () => {
     const count = await days(page).count()
     expect(count).toBeGreaterThan(2)
     await expect(days(page).first()).toHaveAttribute('aria-current', 'true')
-    await expect(page.locator('.day-strip__day.is--today')).toHaveCount(1)
-    await expect(page.locator('.day-strip__day.is--today')).toContainText('Today')
+    await expectTodayMarked(page, 'Today')
 
     const target = days(page).nth(2)
     const label = `${await target.locator('.day-strip__weekday').textContent()} ${await target.locator('.day-strip__number').textContent()}`
@@ -63,8 +73,11 @@ test.describe('day strip and activity filter', () => {
     await openSchedule(page)
     const everything = await titles(page)
     expect(everything.length).toBeGreaterThan(2)
+    // one chip a name, in the order the names first appear: those of the cards drawn so far (the top of the list)
+    // lead, and names met only further down follow
     const chipNames = (await page.locator('.activity-chips__chip').allTextContents()).map((text) => text.trim())
-    expect(chipNames).toEqual(['All', ...everything.filter((name, index) => everything.indexOf(name) === index)])
+    expect(new Set(chipNames).size).toBe(chipNames.length)
+    expect(chipNames.slice(0, everything.length + 1)).toEqual(['All', ...everything])
 
     await chip(page, daily).click()
     await expect(chip(page, daily)).toHaveAttribute('aria-pressed', 'true')
@@ -158,7 +171,7 @@ test.describe('day strip in Spanish', () => {
     await expect(page.getByRole('toolbar', { name: 'Días' })).toBeVisible()
     await expect(page.getByRole('toolbar', { name: 'Filtrar por actividad' })).toBeVisible()
     await expect(chip(page, 'Todas')).toHaveAttribute('aria-pressed', 'true')
-    await expect(page.locator('.day-strip__day.is--today')).toContainText('Hoy')
+    await expectTodayMarked(page, 'Hoy')
     await page.screenshot({ path: '/tmp/day-strip-es.png' })
   })
 })
