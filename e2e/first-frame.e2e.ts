@@ -84,3 +84,25 @@ test('while the app\'s first navigation waits for the centre, its root view leav
   await expect(page.locator('.info')).toBeVisible()
   await expect(page.locator('.app-frame')).toHaveCount(0)
 })
+
+// a browser driven here still reads <noscript> as text with its scripts off, so the page is opened as a browser
+// without JavaScript draws it: its scripts gone, what it holds for that case in their place
+test('without JavaScript, the page\'s notice shows over the frame, which no app will replace', async ({ page, request }) => {
+  const built = await (await request.get('/login')).text()
+  const withoutScripts = built.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<\/?noscript>/g, '')
+  await page.route('**/login', (route) => route.fulfill({ body: withoutScripts, contentType: 'text/html' }))
+  await page.setViewportSize(PHONE)
+  await page.goto('/login')
+  const notice = page.getByText('Rosterly needs JavaScript.')
+  await expect(notice).toBeVisible()
+  await expect(page.locator('.app-frame')).toBeVisible()
+  await expect(notice).toBeInViewport()
+  const box = await notice.boundingBox()
+  if (!box) throw new Error('the notice has no box')
+  // the notice is drawn where it stands, not hidden under the frame fixed over the page: the picture there
+  // changes when the notice goes
+  const drawn = () => page.screenshot({ clip: box, animations: 'disabled' })
+  const withNotice = await drawn()
+  await notice.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'))
+  expect(withNotice.equals(await drawn())).toBe(false)
+})
