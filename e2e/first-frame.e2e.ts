@@ -90,7 +90,7 @@ test('while the app\'s first navigation waits for the centre, its root view leav
 test('without JavaScript, the page\'s notice shows over the frame, which no app will replace', async ({ page, request }) => {
   const built = await (await request.get('/login')).text()
   const withoutScripts = built.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<\/?noscript>/g, '')
-  await page.route('**/login', (route) => route.fulfill({ body: withoutScripts, contentType: 'text/html' }))
+  await page.route((url) => url.pathname === '/login', (route) => route.fulfill({ body: withoutScripts, contentType: 'text/html' }))
   await page.setViewportSize(PHONE)
   await page.goto('/login')
   const notice = page.getByText('Rosterly needs JavaScript.')
