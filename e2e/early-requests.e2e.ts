@@ -14,25 +14,26 @@ function servicePaths(page: Page): string[] {
 const SETTINGS = '/api/app/cloudsettings'
 const DETAILS = '/api/App/Cloud'
 const CATEGORIES = '/api/App/CloudCategories'
+const BOOKINGS = '/api/Booking/subscriptions'
 
 test.describe('what the page asks for before the app\'s code has arrived', () => {
-  test('with a session: the centre\'s settings, then its details, once each; home takes them', async ({ page, request, baseURL }) => {
+  test('with a session on home: the centre\'s settings, then its details and the next booking, once each; home takes them', async ({ page, request, baseURL }) => {
     const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
     const token = ((await login.json()) as { data: { token: string } }).data.token
     await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
     const paths = servicePaths(page)
     const release = await holdScripts(page)
 
-    const detailsAnswered = page.waitForResponse((response) => new URL(response.url()).pathname === DETAILS)
+    const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path)
+    const early = Promise.all([answered(DETAILS), answered(BOOKINGS)])
     await page.goto('/homepage', { waitUntil: 'commit' })
-    await detailsAnswered
-    expect(paths).toEqual([SETTINGS, DETAILS])
+    await early
+    expect(paths).toEqual([SETTINGS, DETAILS, BOOKINGS])
 
     release()
     await expect(page.locator('.home-centre__text')).not.toBeEmpty()
     await page.waitForLoadState('networkidle')
-    expect(paths.filter((path) => path === SETTINGS || path === DETAILS)).toEqual([SETTINGS, DETAILS])
-    expect(paths).toContain('/api/Booking/subscriptions')
+    expect(paths.filter((path) => [SETTINGS, DETAILS, BOOKINGS].includes(path))).toEqual([SETTINGS, DETAILS, BOOKINGS])
     expect(paths).not.toContain(CATEGORIES)
   })
 

@@ -3,6 +3,7 @@ import { createServiceClients } from '../service/client'
 import { createMutations } from '../store/mutations'
 import { createSessionActions } from '../store/session-actions'
 import { createInitialState } from '../store/state'
+import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { sessionToken } from './early-requests'
 import { recordPictureStarts } from '../test-support/picture-starts'
 
@@ -81,6 +82,19 @@ describe('the session token the page\'s first script goes by', () => {
   })
 })
 
+/** The app's client as a signed-in member's start-up sets it up. */
+const memberContext: Parameters<typeof createServiceClients>[0] = {
+  token: () => 'member-token',
+  language: () => 'en',
+  preferredLanguage: () => 'en-GB',
+  setError: () => undefined,
+  showAlert: () => undefined,
+  text: (key) => key,
+  currentFullPath: () => '/homepage',
+  replaceRoute: async () => undefined,
+  restartSignedOut: () => undefined,
+}
+
 describe('with a session', () => {
   beforeEach(() => {
     document.cookie = 'xauth_id=member-token; path=/'
@@ -88,6 +102,7 @@ describe('with a session', () => {
   })
 
   it('sends the centre\'s settings, then, once they answered, its details: what the member client sends, taken by it, nothing twice', async () => {
+    history.replaceState(null, '', '/lists/activities')
     let answerSettings: (response: Response) => void = () => undefined
     const sent = fakeService({ '/api/app/cloudsettings': () => new Promise((resolve) => (answerSettings = resolve)) })
     sendEarlyRequests()
@@ -101,20 +116,28 @@ describe('with a session', () => {
     expect(sent.map((request) => request.fields)).toEqual([fields, fields])
     expect(sent.map((request) => request.headers)).toEqual([{ 'Accept-Language': 'en' }, { 'Accept-Language': 'en' }])
 
-    const { memberClient } = createServiceClients({
-      token: () => 'member-token',
-      language: () => 'en',
-      preferredLanguage: () => 'en-GB',
-      setError: () => undefined,
-      showAlert: () => undefined,
-      text: (key) => key,
-      currentFullPath: () => '/homepage',
-      replaceRoute: async () => undefined,
-      restartSignedOut: () => undefined,
-    })
+    const { memberClient } = createServiceClients(memberContext)
     await memberClient.post('/app/cloudsettings')
     await memberClient.post('/App/Cloud')
     expect(paths(sent)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud'])
+  })
+
+  it.each<[string, string, boolean]>([
+    ['home', '/homepage', true],
+    ['sign-in, which leads home', '/login', true],
+    ['the installed app\'s start page', '/index.html', true],
+    ['the timetable', '/lists/activities', false],
+  ])('on %s, asks for the next booking beside the details as home\'s card does, or not at all: %s', async (_case, path, asked) => {
+    history.replaceState(null, '', path)
+    const sent = fakeService()
+    sendEarlyRequests()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paths(sent)).toEqual(['/api/app/cloudsettings', '/api/App/Cloud', ...(asked ? ['/api/Booking/subscriptions'] : [])])
+    if (!asked) return
+
+    const { silentClient } = createServiceClients(memberContext)
+    await silentClient.post('/Booking/subscriptions', { ...NEXT_BOOKING_QUERY }, { doNotShowErrorOnFail: true })
+    expect(sent).toHaveLength(3)
   })
 
   it.each<[string, () => Promise<Response>]>([

@@ -1,18 +1,23 @@
 import { apiBaseUrl, appVersion, BROWSER_PLATFORM } from '../base/config'
 import { hasBridge } from '../platform/bridge'
-import type { RoutePaths } from '../base/route-names'
+import { homePath, type RoutePaths } from '../base/route-names'
 import { sendEarly } from '../service/early-answers'
 import type { FormFields } from '../service/form-data'
 import { AuthPath } from '../service/paths/auth-paths'
+import { BookingPath } from '../service/paths/booking-paths'
+import { DO_NOT_SHOW_ERROR_ON_FAIL } from '../service/paths/common-paths'
 import { CentrePath } from '../service/paths/centre-paths'
 import type { CloudCategoryList } from '../service/records'
 import { startHeaderPicture } from '../screens/account/header-picture'
+import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { CookieKey, LocalKey } from '../store/device-keys'
 import { FRAME_WITH_BAR } from './first-frame'
 import { SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
 const RECOVER_PASSWORD_PATH: RoutePaths['recover-password'] = '/recover-password'
+/** The addresses that open home with a session: its own, and the root, the page's file and the signed-out screens', which lead there. */
+const HOME_ADDRESSES: readonly string[] = [homePath, '/', '/index.html', '/login', RECOVER_PASSWORD_PATH]
 
 /**
  * The session token start-up will find (CHECK_TOKEN): the cookie's, or on the first run the local store's
@@ -33,7 +38,8 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * Runs while the browser reads the page, before the app's code has arrived, and sends what the first screen
  * asks for first, as the app's client would send it; the client then takes these answers instead of asking
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
- * details, in the order every member screen asks for them. Without one: the sign-in screen's code starts
+ * details, in the order every member screen asks for them, and on home its next booking beside the details,
+ * as home's card asks for it once they answered. Without one: the sign-in screen's code starts
  * loading (with a session it is not fetched at all), and the categories showcase is asked for, whose header
  * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
  * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
@@ -57,10 +63,14 @@ export function sendEarlyRequests(): void {
   // the member and the silent clients' common fields, in their order
   const fields: FormFields = { devsystem: BROWSER_PLATFORM, devlanguage: language, xauth: token ?? null, xvers: appVersion }
   // the address as the client joins it: the base ends with one "/", every path begins with one
-  const post = (path: string, after: Promise<unknown> = Promise.resolve(1)) => sendEarly(apiBaseUrl + path.slice(1), fields, { 'Accept-Language': language }, after)
+  const post = (path: string, after: Promise<unknown> = Promise.resolve(1), query?: FormFields) =>
+    sendEarly(apiBaseUrl + path.slice(1), { ...query, ...fields }, { 'Accept-Language': language }, after)
 
   if (token) {
-    void post(CentrePath.cloud, post(CentrePath.cloudSettings).then(successOf))
+    const settings = post(CentrePath.cloudSettings).then(successOf)
+    void post(CentrePath.cloud, settings)
+    // quietly, with the mark that asks for no alert, as the card's own request
+    if (HOME_ADDRESSES.includes(location.pathname)) void post(`${BookingPath.subscriptions}?${DO_NOT_SHOW_ERROR_ON_FAIL}=true`, settings, { ...NEXT_BOOKING_QUERY })
   } else if (location.pathname !== RECOVER_PASSWORD_PATH) {
     post(AuthPath.cloudCategories)
       .then(successOf)

@@ -107,6 +107,17 @@ describe('access rules and closing step', () => {
   })
 })
 
+describe('the answers the page\'s first script asked for', () => {
+  it('are offered through the first screen and dropped once the member moves on, redirects included', async () => {
+    const takeEarly = () => undefined
+    window.rosterlyEarly = takeEarly
+    const { router } = await start('/', { stored: 't1', loaded: true })
+    expect(window.rosterlyEarly).toBe(takeEarly)
+    await router.push('/info')
+    expect(window.rosterlyEarly).toBeUndefined()
+  })
+})
+
 describe('loading the centre', () => {
   it('signed in with nothing loaded, "/info" fetches the settings, then the details; the next navigation fetches nothing', async () => {
     const { router, fetches } = await start('/info', { stored: 't1' })

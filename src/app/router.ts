@@ -1,4 +1,4 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createRouter, createWebHistory, START_LOCATION, type Router } from 'vue-router'
 import type { Store } from '../store/store'
 import { createClosingStep, createNavigationGuard } from './navigation-guard'
 import { routes, unknownPathRoute } from './routes'
@@ -31,8 +31,12 @@ export function createAppRouter(store: Store, history = createWebHistory(), { sc
     })
   }
   const closingStep = createClosingStep(store)
-  router.afterEach((to, _from, failure) => {
-    if (!failure) closingStep(to)
+  router.afterEach((to, from, failure) => {
+    if (failure) return
+    closingStep(to)
+    // what the page's first script asked for belongs to the first screen: an answer it did not take before the
+    // member moved on (home's bookings, say) would be out of date by then, and the next screens ask afresh
+    if (from !== START_LOCATION) window.rosterlyEarly = undefined
   })
   return router
 }

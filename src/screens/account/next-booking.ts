@@ -1,4 +1,4 @@
-import type { Course, DateExt } from '../../service/records'
+import type { BookingsQuery, Course, DateExt } from '../../service/records'
 
 export type BookingDay = 'today' | 'tomorrow'
 
@@ -9,6 +9,9 @@ export interface NextBooking {
   /** Hours and minutes as the service wrote them. */
   time: string
 }
+
+/** The bookings home asks for to find the next one; the page's first script may have asked for them already. */
+export const NEXT_BOOKING_QUERY: BookingsQuery = { searchString: '', allowWaitlist: false, waitlist: false }
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
