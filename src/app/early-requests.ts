@@ -12,7 +12,7 @@ import { startHeaderPicture } from '../screens/account/header-picture'
 import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { CookieKey, LocalKey } from '../store/device-keys'
 import { FRAME_WITH_BAR } from './first-frame'
-import { SIGN_IN_FILES } from './first-screen-files'
+import { SHOWCASE_FILES, SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
 const RECOVER_PASSWORD_PATH: RoutePaths['recover-password'] = '/recover-password'
@@ -39,8 +39,8 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * asks for first, as the app's client would send it; the client then takes these answers instead of asking
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
  * details, in the order every member screen asks for them, and on home its next booking beside the details,
- * as home's card asks for it once they answered. Without one: the sign-in screen's code starts
- * loading (with a session it is not fetched at all), and the categories showcase is asked for, whose header
+ * as home's card asks for it once they answered. Without one: the sign-in screen's code starts loading (with a
+ * session it is not fetched at all), and the categories showcase is asked for, with its code, and its header
  * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
  * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
  * it sends nothing and the app asks for itself.
@@ -52,18 +52,24 @@ export function sendEarlyRequests(): void {
   } catch {
     return
   }
-  // the build writes the template beside this script
-  if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
   // every first screen but sign-in has the bar, which the page's frame then draws (src/app/first-frame.ts)
   if (token || location.pathname === RECOVER_PASSWORD_PATH) document.documentElement.classList.add(FRAME_WITH_BAR)
   // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
-  if (hasBridge() || !navigator.onLine) return
+  const showcase = !hasBridge() && navigator.onLine && ask(token)
+  // the files after the requests, which would otherwise wait for one of the few connections the browser keeps
+  // to a service while the files take them; the build writes the templates beside this script
+  const preload = (template: string) => document.head.append((document.getElementById(template) as HTMLTemplateElement).content)
+  if (!token) preload(SIGN_IN_FILES)
+  if (showcase) preload(SHOWCASE_FILES)
+}
 
+/** Sends the first screen's requests as `token` opens it; whether the showcase was asked for. */
+function ask(token: string | undefined): boolean {
   const language = chooseLanguage(navigator.languages, navigator.language)
   // the member and the silent clients' common fields, in their order
   const fields: FormFields = { devsystem: BROWSER_PLATFORM, devlanguage: language, xauth: token ?? null, xvers: appVersion }
   // the address as the client joins it: the base ends with one "/", every path begins with one
-  const post = (path: string, after: Promise<unknown> = Promise.resolve(1), query?: FormFields) =>
+  const post = (path: string, after?: Promise<unknown>, query?: FormFields) =>
     sendEarly(apiBaseUrl + path.slice(1), { ...query, ...fields }, { 'Accept-Language': language }, after)
 
   if (token) {
@@ -71,10 +77,12 @@ export function sendEarlyRequests(): void {
     void post(CentrePath.cloud, settings)
     // quietly, with the mark that asks for no alert, as the card's own request
     if (HOME_ADDRESSES.includes(location.pathname)) void post(`${BookingPath.subscriptions}?${DO_NOT_SHOW_ERROR_ON_FAIL}=true`, settings, { ...NEXT_BOOKING_QUERY })
-  } else if (location.pathname !== RECOVER_PASSWORD_PATH) {
-    post(AuthPath.cloudCategories)
-      .then(successOf)
-      .then((body) => body && startHeaderPicture(body.data as CloudCategoryList | undefined))
-      .catch(() => undefined)
+    return false
   }
+  if (location.pathname === RECOVER_PASSWORD_PATH) return false
+  post(AuthPath.cloudCategories)
+    .then(successOf)
+    .then((body) => body && startHeaderPicture(body.data as CloudCategoryList | undefined))
+    .catch(() => undefined)
+  return true
 }

@@ -41,12 +41,13 @@ const takeEarly: TakeEarly = (url, fields, transport = (input, init) => fetch(in
 }
 
 /**
- * Sends a POST once `after` gives something (not when it gives nothing or fails) and offers it to the app's
- * client (`rosterlyEarly`). Its failure is left to the one who takes it.
+ * Sends a POST at once, or once `after` gives something (not when it gives nothing or fails), and offers it to
+ * the app's client (`rosterlyEarly`). Its failure is left to the one who takes it.
  */
-export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, after: Promise<unknown>): Promise<Response | undefined> {
+export function sendEarly(url: string, fields: FormFields, headers: Record<string, string>, after?: Promise<unknown>): Promise<Response | undefined> {
   const controller = new AbortController()
-  const response = after.then((go) => (go ? fetch(url, { method: 'POST', headers, body: toFormData(fields), signal: controller.signal }) : undefined), () => undefined)
+  const send = () => fetch(url, { method: 'POST', headers, body: toFormData(fields), signal: controller.signal })
+  const response = after ? after.then((go) => (go ? send() : undefined), () => undefined) : send()
   response.catch(() => undefined)
   requests.push({ key: requestKey(url, fields), response, abort: () => controller.abort() })
   window.rosterlyEarly = takeEarly
