@@ -28,7 +28,7 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
     ['home with a session', '/homepage', true, '.home-centre__text:not(:empty)'],
   ] as const) {
     for (const viewport of [PHONE, WINDOW]) {
-      test(`${name}, ${viewport.width} wide: drawn with its picture, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
+      test(`${name}, ${viewport.width} wide: drawn, with the sign-in screen's picture when signed out, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
         await page.setViewportSize(viewport)
         if (signedIn) {
           await withSession(page, request, baseURL)
@@ -36,10 +36,13 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
         await page.addInitScript(watchLayoutShift)
         const release = await holdScripts(page)
 
-        const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
+        const picture = signedIn || page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
         await page.goto(path, { waitUntil: 'commit' })
-        expect((await picture).ok()).toBe(true)
-        await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
+        if (picture !== true) expect((await picture).ok()).toBe(true)
+        const layer = page.locator('.app-frame .app-background__layer')
+        await expect(layer).toBeVisible()
+        // a member's first screen is on the centre's own background: the frame fetches no picture it would not show
+        await expect(layer).toHaveCSS('background-image', signedIn ? 'none' : /bg-login-[\w-]+\.jpg/)
         const frame = await boxesIn(page, '.app-frame')
         expect(await page.locator('#app').innerHTML()).toBe('')
         expect(frame['.app-shell__bar'] !== null).toBe(signedIn || path === '/recover-password')
@@ -66,9 +69,8 @@ test('while the app\'s first navigation waits for the centre, its root view leav
   })
   const release = await holdScripts(page)
 
-  const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
   await page.goto('/info', { waitUntil: 'commit' })
-  await picture
+  await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
   // the screen's left edge, which the root view's grey stand-ins of a late screen leave clear
   const screen = await page.locator('.app-frame .app-root__screen').boundingBox()
   if (!screen) throw new Error('the frame has no screen')

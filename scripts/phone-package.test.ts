@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFrameMarkup } from '../build/first-frame'
+import { FIRST_FRAME_MARKUP } from '../build/first-frame'
 import { phonePage, phoneSettingsProblem, shippedInPhone, withVersion } from './phone-package.mjs'
 
 describe('the phone package', () => {
@@ -29,8 +29,7 @@ describe('the phone package', () => {
     expect(shippedInPhone(path)).toBe(shipped)
   })
 
-  const frame = firstFrameMarkup('/assets/bg.jpg')
-  const body = `<body>${frame}<div id="app"></div></body>`
+  const body = `<body>${FIRST_FRAME_MARKUP}<div id="app"></div></body>`
 
   it('loads the bridge by an absolute path before every other script and drops the web-app manifest', () => {
     const built = `<head><link rel="manifest" href="/manifest.webmanifest"><script type="module" src="/assets/a.js"></script><script>first()</script></head>${body}`
@@ -41,7 +40,7 @@ describe('the phone package', () => {
     const page = phonePage(`<head><script>first()</script></head>${body}`)
     expect(page).toContain('<div class="app-root"><div class="app-root__screen">')
     expect(page).not.toMatch(/app-root--smartphone|app-root__home-button/)
-    expect(page).toContain('style="background-image:url(/assets/bg.jpg)"')
+    expect(page).toContain('<div class="app-background"><div class="app-background__layer"></div></div>')
     expect(() => phonePage('<head><script>first()</script></head><body><div id="app"></div></body>')).toThrow('no first frame')
   })
 
