@@ -63,26 +63,32 @@ test.describe('the next booking on home', () => {
     await expect(page).toHaveURL(/\/course\/\d+$/)
   })
 
-  test('asked only after the centre details, it moves nothing on home', async ({ page }) => {
+  test('asked for beside the centre details, drawn after their message, it moves nothing on home', async ({ page }) => {
     const order: string[] = []
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname
       if (path.endsWith('/App/Cloud') || path.endsWith('/Booking/subscriptions')) order.push(path.replace(/.*\//, ''))
     })
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('/App/Cloud')) order.push('Cloud answered')
-    })
     await page.addInitScript(() => {
       const shifts: number[] = []
-      Object.assign(window, { __layoutShifts: shifts })
+      const drawn: string[] = []
+      Object.assign(window, { __layoutShifts: shifts, __drawn: drawn })
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) shifts.push(entry.value)
       }).observe({ type: 'layout-shift', buffered: true })
+      // what of home is on the page, in the order it came
+      new MutationObserver(() => {
+        for (const [name, selector] of [['message', '.home-centre__text'], ['card', '[data-testid="next-booking"]']]) {
+          if (!drawn.includes(name) && document.querySelector(selector)?.textContent) drawn.push(name)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
     })
     await signIn(page)
     await page.goto('/homepage')
     await expect(card(page)).toBeVisible()
-    expect(order.slice(-3)).toEqual(['Cloud', 'Cloud answered', 'subscriptions'])
+    // a fresh page: its first script asks for both once the settings answered
+    expect(order.slice(-2)).toEqual(['Cloud', 'subscriptions'])
+    expect(await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['message', 'card'])
     expect(await page.evaluate(() => (window as unknown as { __layoutShifts: number[] }).__layoutShifts)).toEqual([])
   })
 
