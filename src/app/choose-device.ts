@@ -11,6 +11,5 @@ import type { DeviceBase } from '../platform/device'
  */
 export async function chooseDevice(text: (key: MessageKey) => string): Promise<DeviceBase> {
   if (isNativeApp) return (await import('../platform/native-device')).nativeDevice(platformId === PlatformId.iOS, text)
-  const settings = () => import('../base/browser-addresses').then((addresses) => addresses.browserSettings)
-  return browserDevice(settings, createMessageBoxes(text))
+  return browserDevice(() => import('./browser-actions').then(({ browserActions }) => browserActions()), createMessageBoxes(text))
 }
