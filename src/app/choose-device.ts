@@ -11,5 +11,6 @@ import type { DeviceBase } from '../platform/device'
  */
 export async function chooseDevice(text: (key: MessageKey) => string): Promise<DeviceBase> {
   if (isNativeApp) return (await import('../platform/native-device')).nativeDevice(platformId === PlatformId.iOS, text)
-  return browserDevice(() => import('./browser-actions').then(({ browserActions }) => browserActions()), createMessageBoxes(text))
+  // the browser's actions come with the member code, which every screen but sign-in waits for anyway
+  return browserDevice(() => import('./member-code').then(({ browserActions }) => browserActions()), createMessageBoxes(text))
 }

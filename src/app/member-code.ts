@@ -6,10 +6,13 @@ import HomeScreen from '../screens/account/HomeScreen.vue'
 import AppOfflineBanner from './AppOfflineBanner.vue'
 import AppShellBar from './AppShellBar.vue'
 
+export { browserActions } from './browser-actions'
+
 /**
  * The code every screen but sign-in needs, in one file: the member screens' actions over their services, the
- * shell's bar and the offline banner under it, home (the first screen after sign-in), and the loaders of the
- * other screens. What those screens share with home or the bar comes with it rather than in small files of its own.
+ * shell's bar and the offline banner under it, home (the first screen after sign-in), the browser's device
+ * actions, and the loaders of the other screens. What those screens share with home or the bar comes with it
+ * rather than in small files of its own.
  */
 export function memberActionsFor(clients: ServiceClients, auth: FirstServices['auth']): MemberActionsFactory {
   const services = { ...createMemberServices(clients), auth }

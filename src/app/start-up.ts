@@ -11,6 +11,7 @@ import AppRoot from './AppRoot.vue'
 import { apiBaseUrl } from '../base/config'
 import { DeviceKey, deviceOver } from '../base/device'
 import { firstNavigationEnded } from '../base/navigate'
+import { whenIdle } from '../base/when-idle'
 import { chooseDevice } from './choose-device'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import type { MessageKey } from '../locales'
@@ -85,9 +86,9 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   }
 
   // Newer texts change the screen in place when they come: their code waits until the first navigation has
-  // ended (however it ended), so that it does not share the network with the first screen's.
+  // ended (however it ended) and the page is idle, so that it does not share the network with the first screen's.
   void firstNavigationEnded(router).then(() =>
-    afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language)),
+    whenIdle(() => afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))),
   )
 
   if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
