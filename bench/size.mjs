@@ -1,6 +1,7 @@
 // First-load size: builds the app and prints the JS and CSS, compressed as the service sends them, the sign-in screen loads by the build's
 // manifest (scripts/first-load.mjs: the page's own, the shell and the sign-in screen with everything they
-// import), then each lazily loaded screen and each further catalogue, beside the targets.
+// import), then each lazily loaded screen (beyond the member code, which every screen but sign-in waits for) and
+// each further catalogue, beside the targets.
 // Then what each first screen (sign-in with no session, home signed in) really fetches before it is
 // interactive, from the browser's own list of requests (4× CPU, fresh context, no service worker): the script
 // files as sent and the page's inline scripts, beside the targets.
@@ -24,33 +25,36 @@ export async function measureSize() {
     const firstLoad = firstLoadOf(built)
     const { first } = firstLoad
 
-    const extra = (key) => {
+    /** What a chunk's files add to those already there (`present`: the first load by default). */
+    const beyond = (key, present = first) => {
       const own = closure([key])
-      return { js: sum([...own.js].filter((file) => !first.js.has(file))), css: sum([...own.css].filter((file) => !first.css.has(file))) }
+      return { js: sum([...own.js].filter((file) => !present.js.has(file))), css: sum([...own.css].filter((file) => !present.css.has(file))) }
+    }
+    /**
+     * What a chunk loaded on demand adds to the first load and to the code of the part that asks for it (for a
+     * screen, the member code, which the router has loaded before any screen but sign-in); the least over its importers.
+     */
+    const beyondImporter = (key) => {
+      const importers = Object.keys(manifest).filter((other) => manifest[other].dynamicImports?.includes(key))
+      const sizes = importers.map((importer) => {
+        const loaded = closure([importer])
+        return beyond(key, { js: new Set([...first.js, ...loaded.js]), css: new Set([...first.css, ...loaded.css]) })
+      })
+      return sizes.length ? sizes.reduce((least, size) => (size.js < least.js ? size : least)) : beyond(key)
     }
     const isScreen = (key) => key.startsWith('src/screens/') && key.endsWith('.vue')
     const screens = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && isScreen(key) && !FIRST_ROUTE_MODULES.includes(key))
       .sort()
-      .map((key) => ({ name: key.replace('src/screens/', ''), ...extra(key) }))
+      .map((key) => ({ name: key.replace('src/screens/', ''), ...beyondImporter(key) }))
     const catalogues = CATALOGUES.map((key) => ({
       name: key.replace('src/locales/', ''),
-      js: extra(key).js,
+      js: beyond(key).js,
       inFirstLoad: first.js.has(manifest[key]?.file),
     }))
-    /** What a chunk loaded on demand adds to the first load and to the code of the part that asks for it. */
-    const beyondImporter = (key) => {
-      const importers = Object.keys(manifest).filter((other) => manifest[other].dynamicImports?.includes(key))
-      const own = closure([key]).js
-      const sizes = importers.map((importer) => {
-        const present = new Set([...first.js, ...closure([importer]).js])
-        return sum([...own].filter((file) => !present.has(file)))
-      })
-      return sizes.length ? Math.min(...sizes) : extra(key).js
-    }
     const otherLazy = Object.keys(manifest)
       .filter((key) => manifest[key].isDynamicEntry && !isScreen(key) && !CATALOGUES.includes(key) && !FIRST_ROUTE_MODULES.includes(key))
-      .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key) }))
+      .map((key) => ({ name: key.replace(/^.*node_modules\//, ''), js: beyondImporter(key).js }))
     const { firstJs, firstCss, firstJsGzip, firstCssGzip, firstJsPlain, firstCssPlain, firstFiles } = firstLoad
     return { firstJs, firstCss, firstJsGzip, firstCssGzip, firstJsPlain, firstCssPlain, firstFiles, screens, catalogues, otherLazy }
   } finally {
@@ -98,7 +102,7 @@ export function printSize(result) {
   console.log(`  JS  ${kb(result.firstJs, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstJs)}  ${verdict(result.firstJs, TARGETS.firstJs)}   (gzip twins: ${kb(result.firstJsGzip, 2)}; zlib default gzip: ${kb(result.firstJsPlain, 2)})`)
   console.log(`  CSS ${kb(result.firstCss, 2).padStart(9)}  target ≤ ${kb(TARGETS.firstCss)}  ${verdict(result.firstCss, TARGETS.firstCss)}   (gzip twins: ${kb(result.firstCssGzip, 2)}; zlib default gzip: ${kb(result.firstCssPlain, 2)})`)
   console.log(`  files: ${result.firstFiles.join(', ')}`)
-  console.log(`Lazily loaded screens (JS not already in the first load; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
+  console.log(`Lazily loaded screens (JS beyond the first load and the code that loads the screen; CSS beside it), target ≤ ${kb(TARGETS.screen)} JS each`)
   for (const screen of result.screens) {
     console.log(`  ${screen.name.padEnd(40)} ${kb(screen.js).padStart(9)}  css ${kb(screen.css).padStart(8)}  ${verdict(screen.js, TARGETS.screen)}`)
   }

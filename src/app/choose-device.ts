@@ -11,6 +11,6 @@ import type { DeviceBase } from '../platform/device'
  */
 export async function chooseDevice(text: (key: MessageKey) => string): Promise<DeviceBase> {
   if (isNativeApp) return (await import('../platform/native-device')).nativeDevice(platformId === PlatformId.iOS, text)
-  const settings = () => import('../base/browser-addresses').then((addresses) => addresses.browserSettings)
-  return browserDevice(settings, createMessageBoxes(text))
+  // the browser's actions come with the member code, which every screen but sign-in waits for anyway
+  return browserDevice(() => import('./member-code').then(({ browserActions }) => browserActions()), createMessageBoxes(text))
 }

@@ -10,8 +10,8 @@ type AppRoute = { [N in RouteName]: RouteRecordRaw & { name: N; path: RoutePaths
 const titled = (suffix: string) => `${appName}${suffix}`
 
 /**
- * A screen after sign-in. Its loader, and so the list of files its code needs, comes with the member code,
- * which the guard has waited for before any such screen; home, the first of them, is loaded from here.
+ * A screen beyond sign-in. Its loader, and so the list of files its code needs, comes with the member code,
+ * which the guard has waited for before any such screen; home's code is in the member code itself.
  */
 const memberScreen = (name: MemberScreen) => () => import('./member-code').then(({ memberScreens }) => memberScreens[name]())
 
@@ -29,9 +29,9 @@ export const routes: AppRoute[] = [
         name: 'recover-password',
         path: '/recover-password',
         meta: { title: titled(' - Recover password'), backToPage: '/login' },
-        component: () => import('../screens/account/RecoverPasswordScreen.vue'),
+        component: memberScreen('RecoverPasswordScreen'),
       },
-      { name: 'homepage', path: homePath, meta: { title: titled(' - Home') }, component: () => import('../screens/account/HomeScreen.vue') },
+      { name: 'homepage', path: homePath, meta: { title: titled(' - Home') }, component: memberScreen('HomeScreen') },
       { name: 'info', path: '/info', meta: { title: titled(' - Info'), backToPage: homePath }, component: memberScreen('InfoScreen') },
       {
         name: 'account',

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
+import { IDLE_FALLBACK_MS } from '../base/timing'
 
 const askRatingWhenWanted = vi.hoisted(() => vi.fn())
 vi.mock('./rating-step', () => ({ askRatingWhenWanted }))
@@ -18,14 +19,18 @@ interface Sent {
 const settings = { Home: { Background: { Clear: 'clear.jpg', Blur: 'blur.jpg' }, Calendar: { Visible: true }, Training: { Visible: true } } }
 const details = { Name: 'Gym One', Event: 'Yoga moved to 19:00', Theme: { PrimaryColor: '10,120,200,0.9' }, ShowHostButton: false }
 
+/** Every other request of the page (the remote catalogue's among them), in order. */
+let otherRequests: Omit<Sent, 'fields'>[] = []
+
 /** The service: records the posts in order and answers the centre's settings and details. */
 function fakeService(centre: object = details) {
   const sent: Sent[] = []
+  otherRequests = []
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const path = new URL(input, location.href).pathname
-    if (init.method === 'POST') {
-      sent.push({ path, fields: [...(init.body as FormData).entries()], homeShown: document.querySelector('.home') !== null })
-    }
+    const homeShown = document.querySelector('.home') !== null
+    if (init.method === 'POST') sent.push({ path, fields: [...(init.body as FormData).entries()], homeShown })
+    else otherRequests.push({ path, homeShown })
     const data = path.endsWith('/app/cloudsettings') ? settings : path.endsWith('/App/Cloud') ? centre : null
     return new Response(JSON.stringify({ rstatus: 0, mstatus: '', data }), { headers: { 'Content-Type': 'application/json' } })
   })
@@ -94,6 +99,13 @@ describe('start-up with a session', () => {
     ]
     expect(settingsRequest?.fields).toEqual(expected)
     expect(detailsRequest?.fields).toEqual(expected)
+  })
+
+  it('asks the remote catalogue for newer texts once, when home is there and the page is idle', async () => {
+    await startSignedIn()
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS)
+    await vi.dynamicImportSettled()
+    expect(otherRequests.filter(({ path }) => path.startsWith('/catalogue/'))).toEqual([{ path: '/catalogue/rosterly-app/app', homeShown: true }])
   })
 
   // the phone, whose store prompt the service's flag opens, is a journey of the phone's own tests

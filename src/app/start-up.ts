@@ -10,6 +10,8 @@ import { StoreKey } from '../store/use-store'
 import AppRoot from './AppRoot.vue'
 import { apiBaseUrl } from '../base/config'
 import { DeviceKey, deviceOver } from '../base/device'
+import { firstNavigationEnded } from '../base/navigate'
+import { whenIdle } from '../base/when-idle'
 import { chooseDevice } from './choose-device'
 import { completeEnglish, createMessageLibrary } from './i18n'
 import type { MessageKey } from '../locales'
@@ -64,7 +66,7 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
     afterCloudDetails: (details) =>
       details.User?.EvaluateApp === true &&
       device.storeRating &&
-      afterLoading(Promise.all([import('./rating-step'), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
+      afterLoading(Promise.all([import('./member-code').then(({ loadRatingStep }) => loadRatingStep()), completeDevice()]), ([{ askRatingWhenWanted }]) => askRatingWhenWanted(details, device, clients, text)),
   })
   const screenNeeds = () => Promise.all([completeEnglish(library), store.prepareMemberActions(), loadShellBar(), completeDevice()]).then(() => undefined)
   const router = createAppRouter(store, undefined, { screenNeeds })
@@ -74,16 +76,20 @@ export async function startApp(container: string | Element = '#app'): Promise<Ap
   setDefaultHeader('Accept-Language', language)
   document.documentElement.lang = language
 
-  // With a session the first screen is a member's, home as a rule: the code of home and of what follows
-  // sign-in is asked for now, while the entry is still starting (the page's first script has already asked
-  // for the centre's settings, src/app/early-requests.ts).
+  // With a session the first screen is a member's, home as a rule: what follows sign-in, home's code with it,
+  // is asked for now, while the entry is still starting (the page's first script has already asked for the
+  // centre's settings, src/app/early-requests.ts).
   void store.dispatch('CHECK_TOKEN').catch(() => undefined)
   if (store.state.token) {
     // a failure belongs to the router, which meets it all the same
-    Promise.all([screenNeeds(), import('../screens/account/HomeScreen.vue')]).catch(() => undefined)
+    screenNeeds().catch(() => undefined)
   }
 
-  afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))
+  // Newer texts change the screen in place when they come: their code waits until the first navigation has
+  // ended (however it ended) and the page is idle, so that it does not share the network with the first screen's.
+  void firstNavigationEnded(router).then(() =>
+    whenIdle(() => afterLoading(import('./remote-catalogue'), ({ askRemoteCatalogue }) => askRemoteCatalogue(library, language))),
+  )
 
   if (typeof FormData !== 'undefined' && typeof FormData.prototype.set !== 'function') {
     afterLoading(import('../base/form-data-compat'), ({ completeFormData }) => completeFormData(FormData.prototype))

@@ -11,3 +11,8 @@ export function navigate(router: Router, to: AppLocation, how: 'push' | 'replace
     (error: unknown) => console.error(error),
   )
 }
+
+/** Settles once the router's first navigation has ended, however it ended: the first screen is there, or will not be. */
+export function firstNavigationEnded(router: Router): Promise<void> {
+  return router.isReady().catch(() => undefined)
+}

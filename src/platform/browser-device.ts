@@ -1,5 +1,5 @@
 /** The device in a browser window: the message boxes the app draws, and addresses the browser opens. */
-import type { DeviceBase, DeviceDialogs } from './device'
+import type { DeviceActions, DeviceBase, DeviceDialogs } from './device'
 
 export interface BrowserSettings {
   /** The web map service opened for directions. */
@@ -10,14 +10,13 @@ export interface BrowserSettings {
   mobileWebFrontUrl: string
 }
 
-/** `boxes`: the message boxes of the app's own dialog host; `loadSettings` gives the addresses with the actions. */
-export function browserDevice(loadSettings: () => Promise<BrowserSettings>, boxes: DeviceDialogs): DeviceBase {
+/** `boxes`: the message boxes of the app's own dialog host; `loadActions` gives the actions with their addresses. */
+export function browserDevice(loadActions: () => Promise<DeviceActions>, boxes: DeviceDialogs): DeviceBase {
   return {
     phoneFrame: true,
     storeRating: false,
     iosApp: false,
     dialogs: boxes,
-    loadActions: () =>
-      Promise.all([import('./browser-device-actions'), loadSettings()]).then(([actions, settings]) => actions.browserDeviceActions(settings)),
+    loadActions,
   }
 }

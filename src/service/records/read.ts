@@ -32,14 +32,15 @@ type Kind = 'string' | 'number' | 'boolean'
 
 /** The reading of one record: its own copy, and the findings of the whole answer. */
 export class RecordReader {
-  readonly record: Fields
+  // declared, not class fields: fields would bring the bundler's define-property helper with the member code
+  declare readonly record: Fields
+  private declare readonly at: string
+  declare readonly findings: Finding[]
 
-  constructor(
-    value: Fields,
-    private readonly at: string,
-    readonly findings: Finding[],
-  ) {
+  constructor(value: Fields, at: string, findings: Finding[]) {
     this.record = { ...value }
+    this.at = at
+    this.findings = findings
   }
 
   note(key: string, instead: string): void {
