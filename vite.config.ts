@@ -39,8 +39,8 @@ export default defineConfig(({ mode }) => ({
     // and so are its showcase's, which it loads beside the showcase's answer
     firstScreenPreload('src/screens/account/CloudCategories.vue', SHOWCASE_FILES),
     earlyRequestsScript('src/app/early-requests-entry.ts'),
-    // the shell drawn by the page itself until the app's first screen is there, on the picture the store starts with
-    firstFrame('src/assets/images/bg-login.jpg'),
+    // the shell drawn by the page itself until the app's first screen is there
+    firstFrame(),
     // after the inlined styles and the first script, which it allows by their hashes
     contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({

@@ -28,7 +28,7 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
     ['home with a session', '/homepage', true, '.home-centre__text:not(:empty)'],
   ] as const) {
     for (const viewport of [PHONE, WINDOW]) {
-      test(`${name}, ${viewport.width} wide: drawn, with the sign-in screen's picture when signed out, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
+      test(`${name}, ${viewport.width} wide: drawn, then the app's shell in the same boxes, no shift`, async ({ page, request, baseURL }) => {
         await page.setViewportSize(viewport)
         if (signedIn) {
           await withSession(page, request, baseURL)
@@ -36,13 +36,8 @@ test.describe('the page\'s own first frame, before any of the app\'s code has ar
         await page.addInitScript(watchLayoutShift)
         const release = await holdScripts(page)
 
-        const picture = signedIn || page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
         await page.goto(path, { waitUntil: 'commit' })
-        if (picture !== true) expect((await picture).ok()).toBe(true)
-        const layer = page.locator('.app-frame .app-background__layer')
-        await expect(layer).toBeVisible()
-        // a member's first screen is on the centre's own background: the frame fetches no picture it would not show
-        await expect(layer).toHaveCSS('background-image', signedIn ? 'none' : /bg-login-[\w-]+\.jpg/)
+        await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
         const frame = await boxesIn(page, '.app-frame')
         expect(await page.locator('#app').innerHTML()).toBe('')
         expect(frame['.app-shell__bar'] !== null).toBe(signedIn || path === '/recover-password')
@@ -101,7 +96,7 @@ test('without JavaScript, the page\'s notice shows over the frame, which no app 
   await expect(notice).toBeInViewport()
   const box = await notice.boundingBox()
   if (!box) throw new Error('the notice has no box')
-  // the notice is drawn where it stands, not hidden under the frame fixed over the page: the picture there
+  // the notice is drawn where it stands, not hidden under the frame fixed over the page: what is drawn there
   // changes when the notice goes
   const drawn = () => page.screenshot({ clip: box, animations: 'disabled' })
   const withNotice = await drawn()

@@ -58,10 +58,8 @@ for (const { platform, devsystem, model, root, body } of PLATFORMS) {
       // a tablet's width, where a browser window would have the phone frame
       await page.setViewportSize({ width: 820, height: 1180 })
       const release = await holdScripts(page)
-      const picture = page.waitForResponse((response) => /\/assets\/bg-login-[\w-]+\.jpg$/.test(response.url()))
       // the page's load waits for the scripts held
       const started = phone.start()
-      await picture
       await expect(page.locator('.app-frame .app-background__layer')).toBeVisible()
       const frame = await boxesIn(page, '.app-frame')
       expect(frame['.app-root']).toEqual([0, 0, 820, 1180])

@@ -228,9 +228,9 @@ describe('leaves the asking to the app', () => {
   })
 })
 
-describe('the bar and the picture of the page\'s first frame', () => {
+describe('the bar of the page\'s first frame', () => {
   // the pages before were signed in as well
-  beforeEach(() => document.documentElement.classList.remove('has--bar', 'has--session'))
+  beforeEach(() => document.documentElement.classList.remove('has--bar'))
 
   it.each<[string, boolean, string, boolean]>([
     ['sign-in, no session', false, '/login', false],
@@ -238,13 +238,12 @@ describe('the bar and the picture of the page\'s first frame', () => {
     ['password recovery, no session', true, '/recover-password', false],
     ['home with a session', true, '/homepage', true],
     ['sign-in with a session (home follows)', true, '/login', true],
-  ])('%s: the bar drawn %s; the picture, the sign-in screen\'s, left out with a session', (_case, bar, path, session) => {
+  ])('%s: drawn %s', (_case, bar, path, session) => {
     history.replaceState(null, '', path)
     if (session) document.cookie = 'xauth_id=member-token; path=/'
     fakeService()
     sendEarlyRequests()
     expect(document.documentElement.classList.contains('has--bar')).toBe(bar)
-    expect(document.documentElement.classList.contains('has--session')).toBe(session)
   })
 
   it('is drawn in the phone\'s web view too, which sends nothing', () => {

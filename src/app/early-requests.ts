@@ -11,7 +11,7 @@ import type { CloudCategoryList } from '../service/records'
 import { startHeaderPicture } from '../screens/account/header-picture'
 import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { CookieKey, LocalKey } from '../store/device-keys'
-import { FRAME_SIGNED_IN, FRAME_WITH_BAR } from './first-frame'
+import { FRAME_WITH_BAR } from './first-frame'
 import { SHOWCASE_FILES, SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
@@ -54,7 +54,6 @@ export function sendEarlyRequests(): void {
   }
   // every first screen but sign-in has the bar, which the page's frame then draws (src/app/first-frame.ts)
   if (token || location.pathname === RECOVER_PASSWORD_PATH) document.documentElement.classList.add(FRAME_WITH_BAR)
-  if (token) document.documentElement.classList.add(FRAME_SIGNED_IN)
   // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
   const showcase = !hasBridge() && navigator.onLine && ask(token)
   // the files after the requests, which would otherwise wait for one of the few connections the browser keeps

@@ -10,9 +10,3 @@ export const FIRST_FRAME = 'app-frame'
 /** Set on the page's root by its first script when the first screen has the shell's bar: the frame then draws its place. */
 export const FRAME_WITH_BAR = 'has--bar'
 
-/**
- * Set on the page's root by its first script when a session is there: the first screen is a member's, on the
- * centre's own background rather than the picture the store starts with, so the frame draws no picture and
- * the page does not fetch one it would not show.
- */
-export const FRAME_SIGNED_IN = 'has--session'
