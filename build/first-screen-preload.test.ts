@@ -1,12 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { filesOfModule, type ChunkInfo } from './first-screen-preload'
 
-const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null, isEntry = false, moduleIds = facadeModuleId ? [facadeModuleId] : []): ChunkInfo => ({
+const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null, isEntry = false): ChunkInfo => ({
   type: 'chunk',
   fileName,
   isEntry,
   facadeModuleId,
-  moduleIds,
   imports,
   viteMetadata: { importedCss: new Set(css) },
 })
@@ -19,7 +18,6 @@ const bundle = Object.fromEntries(
     chunk('assets/Safe.js', ['assets/Lock.js', 'assets/index.js']),
     chunk('assets/Lock.js', ['assets/Safe.js'], ['assets/Lock.css']),
     chunk('assets/Home.js', ['assets/Safe.js'], [], '/app/src/screens/Home.vue'),
-    chunk('assets/Shared.js', ['assets/Lock.js'], ['assets/Shared.css'], null, false, ['/app/src/screens/Showcase.vue', '/app/src/screens/tiles.ts']),
   ].map((item) => [item.fileName, item]),
 )
 
@@ -28,13 +26,6 @@ describe('the files of the first screen', () => {
     expect(filesOfModule(bundle, 'src/screens/Login.vue', new Set(['assets/vendor.js', 'assets/index.css']))).toEqual({
       scripts: ['assets/Login.js', 'assets/Safe.js', 'assets/Lock.js'],
       styles: ['assets/Login.css', 'assets/Lock.css'],
-    })
-  })
-
-  test('a module bundled into a chunk it is not the face of: that chunk and its imports', () => {
-    expect(filesOfModule(bundle, 'src/screens/Showcase.vue', new Set(['assets/Lock.css']))).toEqual({
-      scripts: ['assets/Shared.js', 'assets/Lock.js', 'assets/Safe.js'],
-      styles: ['assets/Shared.css'],
     })
   })
 

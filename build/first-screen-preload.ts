@@ -6,23 +6,18 @@ export interface ChunkInfo {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
-  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 type OutputItem = ChunkInfo | { type: 'asset'; fileName: string }
 
-const isModule = (id: string | null, moduleId: string) => id?.replaceAll('\\', '/').endsWith(moduleId) === true
-
 /**
- * The files a lazily loaded module needs before it runs: its chunk (the one it is the face of, or else the one
- * it was bundled into) and its static imports (deep), with their styles, leaving out the entry and what the
- * page already links.
+ * The files a lazily loaded module needs before it runs: its chunk and its static imports (deep), with their
+ * styles, leaving out the entry and what the page already links.
  */
 export function filesOfModule(bundle: Record<string, OutputItem>, moduleId: string, loaded: ReadonlySet<string>) {
   const chunks = Object.values(bundle).filter((item): item is ChunkInfo => item.type === 'chunk')
-  const start =
-    chunks.find((chunk) => isModule(chunk.facadeModuleId, moduleId)) ?? chunks.find((chunk) => chunk.moduleIds.some((id) => isModule(id, moduleId)))
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleId))
   if (!start) throw new Error(`No chunk of ${moduleId} in the build`)
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const scripts: string[] = []
@@ -41,10 +36,10 @@ export function filesOfModule(bundle: Record<string, OutputItem>, moduleId: stri
 }
 
 /**
- * Preload links for the code and styles of a part of the first screen, which the app would otherwise ask for
- * only once the entry has run, in a `<template>` with the id `templateId`: the page's first script, which knows
- * whether a session is there (and so whether this screen will open), puts them into the page, where they
- * download alongside the entry; otherwise they stay unfetched.
+ * Preload links for the first screen's code and styles, which the router would otherwise ask for only once
+ * the entry has run, in a `<template>` with the id `templateId`: the page's first script, which knows whether
+ * a session is there (and so whether this screen will open), puts them into the page, where they download
+ * alongside the entry; with a session they stay unfetched.
  */
 export function firstScreenPreload(moduleId: string, templateId: string): Plugin {
   let config: ResolvedConfig

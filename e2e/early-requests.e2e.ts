@@ -37,10 +37,8 @@ test.describe('what the page asks for before the app\'s code has arrived', () =>
     expect(paths).not.toContain(CATEGORIES)
   })
 
-  test('without one: only the sign-in screen\'s showcase, its code and its header picture; the sign-in screen takes the answer', async ({ page, request }) => {
+  test('without one: only the sign-in screen\'s showcase and its header picture; the sign-in screen takes the answer', async ({ page }) => {
     const paths = servicePaths(page)
-    const scripts: string[] = []
-    page.on('request', (sent) => sent.resourceType() === 'script' && scripts.push(new URL(sent.url()).pathname))
     const release = await holdScripts(page)
 
     const pictureAsked = page.waitForRequest((request) => new URL(request.url()).pathname === '/demo-images/categories-header.svg')
@@ -48,11 +46,6 @@ test.describe('what the page asks for before the app\'s code has arrived', () =>
     const picture = await pictureAsked
     expect(paths).toEqual([CATEGORIES, '/demo-images/categories-header.svg'])
     expect(picture.resourceType()).toBe('image')
-    // the showcase's files, from the page's template of them, asked for while the entry is still held
-    const html = await (await request.get('/login')).text()
-    const showcaseFiles = [...(/<template id="showcase-files">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '').matchAll(/modulepreload" crossorigin href="([^"]+)"/g)].map((match) => match[1])
-    expect(showcaseFiles.length).toBeGreaterThan(0)
-    await expect.poll(() => showcaseFiles.filter((file) => !scripts.includes(file))).toEqual([])
 
     release()
     await expect(page.locator('.cloud-categories__header img')).toBeVisible()

@@ -32,14 +32,12 @@ function fakeService(answers: Record<string, () => Promise<Response>> = {}) {
 }
 const paths = (sent: Sent[]) => sent.map(({ path }) => path)
 
-/** The templates of the sign-in screen's and its showcase's files, as the build writes them beside the script. */
-function fileTemplates() {
-  for (const [id, file] of [['sign-in-files', 'sign-in.js'], ['showcase-files', 'showcase.js']]) {
-    const template = document.createElement('template')
-    template.id = id
-    template.innerHTML = `<link rel="modulepreload" href="/assets/${file}">`
-    document.head.append(template)
-  }
+/** The template of the sign-in screen's files, as the build writes it beside the script. */
+function signInTemplate() {
+  const template = document.createElement('template')
+  template.id = 'sign-in-files'
+  template.innerHTML = '<link rel="modulepreload" href="/assets/sign-in.js">'
+  document.head.append(template)
 }
 const preloaded = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
 
@@ -50,7 +48,7 @@ beforeEach(async () => {
   ;({ sendEarlyRequests } = await import('./early-requests'))
   vi.useFakeTimers()
   history.replaceState(null, '', '/login')
-  fileTemplates()
+  signInTemplate()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -164,13 +162,13 @@ describe('with a session', () => {
 })
 
 describe('without a session', () => {
-  it('asks for the showcase as the silent client does, then starts the sign-in screen\'s files and the showcase\'s, then its header picture with high priority', async () => {
+  it('asks for the showcase as the silent client does, then starts the sign-in screen\'s files, then its header picture with high priority', async () => {
     const started = recordPictureStarts()
     const sent = fakeService({
       '/api/App/CloudCategories': async () => Response.json({ rstatus: 0, mstatus: '', data: { header: { imageURL: 'https://img.example/h.jpg', text: 'Find' }, list: [] } }),
     })
     sendEarlyRequests()
-    expect(preloaded()).toEqual(['/assets/sign-in.js', '/assets/showcase.js'])
+    expect(preloaded()).toEqual(['/assets/sign-in.js'])
     await vi.advanceTimersByTimeAsync(0)
     expect(sent).toEqual([
       { path: '/api/App/CloudCategories', fields: [['devsystem', 'APP'], ['devlanguage', 'en'], ['xauth', 'null'], ['xvers', '3.0.0']], headers: { 'Accept-Language': 'en' }, filesBefore: 0 },
@@ -191,13 +189,12 @@ describe('without a session', () => {
     expect(started).toEqual([])
   })
 
-  it('sends nothing on password recovery, which does not show the showcase, and leaves the showcase\'s files', async () => {
+  it('sends nothing on password recovery, which does not show the showcase', async () => {
     history.replaceState(null, '', '/recover-password')
     const sent = fakeService()
     sendEarlyRequests()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent).toEqual([])
-    expect(preloaded()).toEqual(['/assets/sign-in.js'])
   })
 })
 

@@ -12,7 +12,7 @@ import { startHeaderPicture } from '../screens/account/header-picture'
 import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { CookieKey, LocalKey } from '../store/device-keys'
 import { FRAME_WITH_BAR } from './first-frame'
-import { SHOWCASE_FILES, SIGN_IN_FILES } from './first-screen-files'
+import { SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
 const RECOVER_PASSWORD_PATH: RoutePaths['recover-password'] = '/recover-password'
@@ -40,7 +40,7 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
  * details, in the order every member screen asks for them, and on home its next booking beside the details,
  * as home's card asks for it once they answered. Without one: the sign-in screen's code starts loading (with a
- * session it is not fetched at all), and the categories showcase is asked for, with its code, and its header
+ * session it is not fetched at all), and the categories showcase is asked for, and its header
  * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
  * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
  * it sends nothing and the app asks for itself.
@@ -55,16 +55,14 @@ export function sendEarlyRequests(): void {
   // every first screen but sign-in has the bar, which the page's frame then draws (src/app/first-frame.ts)
   if (token || location.pathname === RECOVER_PASSWORD_PATH) document.documentElement.classList.add(FRAME_WITH_BAR)
   // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
-  const showcase = !hasBridge() && navigator.onLine && ask(token)
+  if (!hasBridge() && navigator.onLine) ask(token)
   // the files after the requests, which would otherwise wait for one of the few connections the browser keeps
-  // to a service while the files take them; the build writes the templates beside this script
-  const preload = (template: string) => document.head.append((document.getElementById(template) as HTMLTemplateElement).content)
-  if (!token) preload(SIGN_IN_FILES)
-  if (showcase) preload(SHOWCASE_FILES)
+  // to a service while the files take them; the build writes the template beside this script
+  if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
 }
 
-/** Sends the first screen's requests as `token` opens it; whether the showcase was asked for. */
-function ask(token: string | undefined): boolean {
+/** Sends the first screen's requests as `token` opens it. */
+function ask(token: string | undefined): void {
   const language = chooseLanguage(navigator.languages, navigator.language)
   // the member and the silent clients' common fields, in their order
   const fields: FormFields = { devsystem: BROWSER_PLATFORM, devlanguage: language, xauth: token ?? null, xvers: appVersion }
@@ -77,12 +75,10 @@ function ask(token: string | undefined): boolean {
     void post(CentrePath.cloud, settings)
     // quietly, with the mark that asks for no alert, as the card's own request
     if (HOME_ADDRESSES.includes(location.pathname)) void post(`${BookingPath.subscriptions}?${DO_NOT_SHOW_ERROR_ON_FAIL}=true`, settings, { ...NEXT_BOOKING_QUERY })
-    return false
+  } else if (location.pathname !== RECOVER_PASSWORD_PATH) {
+    post(AuthPath.cloudCategories)
+      .then(successOf)
+      .then((body) => body && startHeaderPicture(body.data as CloudCategoryList | undefined))
+      .catch(() => undefined)
   }
-  if (location.pathname === RECOVER_PASSWORD_PATH) return false
-  post(AuthPath.cloudCategories)
-    .then(successOf)
-    .then((body) => body && startHeaderPicture(body.data as CloudCategoryList | undefined))
-    .catch(() => undefined)
-  return true
 }

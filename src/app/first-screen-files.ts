@@ -1,7 +1,5 @@
 /**
- * The ids of the page's templates of preload links (written by build/first-screen-preload.ts), which the page's
- * first script puts to use when no session is there: the sign-in screen's files, and its showcase's, where it
- * asks for the showcase.
+ * The id of the page's template of the sign-in screen's preload links (written by
+ * build/first-screen-preload.ts): the page's first script puts them to use when no session is there.
  */
 export const SIGN_IN_FILES = 'sign-in-files'
-export const SHOWCASE_FILES = 'showcase-files'
