@@ -10,7 +10,7 @@ import { inlineEntryStyles } from './build/inline-entry-styles.ts'
 import { precompress } from './build/precompress.ts'
 import { unusedFrameworkRules } from './build/unused-framework-rules.ts'
 import { vueI18nInstanceLookup } from './build/vue-i18n-instance-lookup.ts'
-import { SIGN_IN_FILES } from './src/app/first-screen-files.ts'
+import { MEMBER_FILES, SIGN_IN_FILES } from './src/app/first-screen-files.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     // the sign-in screen is the first screen of every member who is not signed in: its files are in a template
     // that the page's first script, written after it, puts to use when no session is there
     firstScreenPreload('src/screens/account/LoginScreen.vue', SIGN_IN_FILES),
+    // and with a session, the member code's, which every screen after sign-in, home first, waits for
+    firstScreenPreload('src/app/member-code.ts', MEMBER_FILES),
     earlyRequestsScript('src/app/early-requests-entry.ts'),
     // the shell drawn by the page itself until the app's first screen is there
     firstFrame(),

@@ -53,7 +53,9 @@ export function firstScreenPreload(moduleId: string, templateId: string): Plugin
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return undefined
-        const linked = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((match) => match[1].replace(config.base.replace(/^\//, ''), '')))
+        // what the page links for itself, not what another template may put to use
+        const page = html.replace(/<template\b[\s\S]*?<\/template>/g, '')
+        const linked = new Set([...page.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((match) => match[1].replace(config.base.replace(/^\//, ''), '')))
         const { scripts, styles } = filesOfModule(bundle, moduleId, linked)
         const href = (file: string) => `${config.base}${file}`
         const links: HtmlTagDescriptor[] = [

@@ -17,11 +17,13 @@ const CATEGORIES = '/api/App/CloudCategories'
 const BOOKINGS = '/api/Booking/subscriptions'
 
 test.describe('what the page asks for before the app\'s code has arrived', () => {
-  test('with a session on home: the centre\'s settings, then its details and the next booking, once each; home takes them', async ({ page, request, baseURL }) => {
+  test('with a session on home: the centre\'s settings, then its details and the next booking, once each, and the member code\'s files; home takes them', async ({ page, request, baseURL }) => {
     const login = await request.post('api/App/login', { multipart: { userName: DEMO.anna.email, password: DEMO.anna.password } })
     const token = ((await login.json()) as { data: { token: string } }).data.token
     await page.context().addCookies([{ name: 'xauth_id', value: token, url: baseURL }])
     const paths = servicePaths(page)
+    const scripts: string[] = []
+    page.on('request', (sent) => sent.resourceType() === 'script' && scripts.push(new URL(sent.url()).pathname))
     const release = await holdScripts(page)
 
     const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path)
@@ -29,6 +31,11 @@ test.describe('what the page asks for before the app\'s code has arrived', () =>
     await page.goto('/homepage', { waitUntil: 'commit' })
     await early
     expect(paths).toEqual([SETTINGS, DETAILS, BOOKINGS])
+    // the member code's files, from the page's template of them, asked for while the entry is still held
+    const html = await (await request.get('/homepage')).text()
+    const memberFiles = [...(/<template id="member-files">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '').matchAll(/href="([^"]+\.js)"/g)].map((match) => match[1])
+    expect(memberFiles.length).toBeGreaterThan(0)
+    await expect.poll(() => memberFiles.filter((file) => !scripts.includes(file))).toEqual([])
 
     release()
     await expect(page.locator('.home-centre__text')).not.toBeEmpty()

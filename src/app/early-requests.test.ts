@@ -32,12 +32,14 @@ function fakeService(answers: Record<string, () => Promise<Response>> = {}) {
 }
 const paths = (sent: Sent[]) => sent.map(({ path }) => path)
 
-/** The template of the sign-in screen's files, as the build writes it beside the script. */
-function signInTemplate() {
-  const template = document.createElement('template')
-  template.id = 'sign-in-files'
-  template.innerHTML = '<link rel="modulepreload" href="/assets/sign-in.js">'
-  document.head.append(template)
+/** The templates of the sign-in screen's and the member code's files, as the build writes them beside the script. */
+function fileTemplates() {
+  for (const [id, file] of [['sign-in-files', 'sign-in.js'], ['member-files', 'member-code.js']]) {
+    const template = document.createElement('template')
+    template.id = id
+    template.innerHTML = `<link rel="modulepreload" href="/assets/${file}">`
+    document.head.append(template)
+  }
 }
 const preloaded = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'))
 
@@ -48,7 +50,7 @@ beforeEach(async () => {
   ;({ sendEarlyRequests } = await import('./early-requests'))
   vi.useFakeTimers()
   history.replaceState(null, '', '/login')
-  signInTemplate()
+  fileTemplates()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -154,10 +156,12 @@ describe('with a session', () => {
     expect(paths(sent)).toEqual(['/api/app/cloudsettings'])
   })
 
-  it('leaves the sign-in screen\'s files unfetched', () => {
-    fakeService()
+  it('starts the member code\'s files after its requests, and leaves the sign-in screen\'s unfetched', async () => {
+    const sent = fakeService()
     sendEarlyRequests()
-    expect(preloaded()).toEqual([])
+    expect(preloaded()).toEqual(['/assets/member-code.js'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent[0]).toMatchObject({ path: '/api/app/cloudsettings', filesBefore: 0 })
   })
 })
 

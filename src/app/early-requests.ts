@@ -12,7 +12,7 @@ import { startHeaderPicture } from '../screens/account/header-picture'
 import { NEXT_BOOKING_QUERY } from '../screens/account/next-booking'
 import { CookieKey, LocalKey } from '../store/device-keys'
 import { FRAME_WITH_BAR } from './first-frame'
-import { SIGN_IN_FILES } from './first-screen-files'
+import { MEMBER_FILES, SIGN_IN_FILES } from './first-screen-files'
 import { chooseLanguage } from './language'
 
 const RECOVER_PASSWORD_PATH: RoutePaths['recover-password'] = '/recover-password'
@@ -39,8 +39,9 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * asks for first, as the app's client would send it; the client then takes these answers instead of asking
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
  * details, in the order every member screen asks for them, and on home its next booking beside the details,
- * as home's card asks for it once they answered. Without one: the sign-in screen's code starts loading (with a
- * session it is not fetched at all), and the categories showcase is asked for, and its header
+ * as home's card asks for it once they answered, and the member code, which every screen after sign-in waits
+ * for, starts loading. Without one: the sign-in screen's code starts loading (with a session it is not fetched
+ * at all), and the categories showcase is asked for, and its header
  * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
  * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
  * it sends nothing and the app asks for itself.
@@ -57,8 +58,8 @@ export function sendEarlyRequests(): void {
   // it runs before start-up has chosen the device: the bridge's presence tells it the phone's web view
   if (!hasBridge() && navigator.onLine) ask(token)
   // the files after the requests, which would otherwise wait for one of the few connections the browser keeps
-  // to a service while the files take them; the build writes the template beside this script
-  if (!token) document.head.append((document.getElementById(SIGN_IN_FILES) as HTMLTemplateElement).content)
+  // to a service while the files take them; the build writes the templates beside this script
+  document.head.append((document.getElementById(token ? MEMBER_FILES : SIGN_IN_FILES) as HTMLTemplateElement).content)
 }
 
 /** Sends the first screen's requests as `token` opens it. */
