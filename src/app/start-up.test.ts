@@ -65,7 +65,13 @@ afterEach(() => {
 async function startSignedIn({ firstScript = false, centre = details } = {}) {
   document.cookie = 'xauth_id=member-token; path=/'
   const sent = fakeService(centre)
-  if (firstScript) sendEarlyRequests()
+  if (firstScript) {
+    // the page's template of the member code's files, as the build writes it beside the script
+    const template = document.createElement('template')
+    template.id = 'member-files'
+    document.head.append(template)
+    sendEarlyRequests()
+  }
   const started = startApp(container)
   await vi.advanceTimersByTimeAsync(0)
   app = await started
