@@ -39,11 +39,10 @@ const successOf = (response: Response | undefined): Promise<{ data?: unknown } |
  * asks for first, as the app's client would send it; the client then takes these answers instead of asking
  * again (src/service/early-answers.ts). With a session: the centre's settings and, once they succeeded, its
  * details, in the order every member screen asks for them, and on home its next booking beside the details,
- * as home's card asks for it once they answered, and the member code, which every screen after sign-in waits
- * for, starts loading. Without one: the sign-in screen's code starts loading (with a session it is not fetched
- * at all), and the categories showcase is asked for, and its header
- * picture, the largest thing on that screen, starts loading as soon as the answer names it. It also tells the
- * page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
+ * as home's card asks for it once they answered; the member code, which every screen after sign-in waits for,
+ * starts loading. Without one: the categories showcase is asked for, and its header picture, the largest thing
+ * on that screen, starts loading as soon as the answer names it; the sign-in screen's code starts loading (with
+ * a session it is not fetched at all). It also tells the page's first frame whether to draw the bar. In the phone's web view, offline, or with a store it cannot read,
  * it sends nothing and the app asks for itself.
  */
 export function sendEarlyRequests(): void {

@@ -9,4 +9,3 @@ export const FIRST_FRAME = 'app-frame'
 
 /** Set on the page's root by its first script when the first screen has the shell's bar: the frame then draws its place. */
 export const FRAME_WITH_BAR = 'has--bar'
-
